@@ -1,0 +1,71 @@
+// @ts-check
+import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+/** The packages from the top of the stack down; a package may import only those below it. */
+const layers = ['kiosk', 'auth', 'establishments', 'ui_kit', 'shared', 'platform'];
+
+const deepImport = {
+  group: ['@kiosk/*/*'],
+  message: 'Import another package only through its entry file (its src/index.ts).',
+};
+
+const layerRules = layers.map((name, index) => ({
+  files: [`packages/${name}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          deepImport,
+          {
+            group: [...layers.slice(0, index + 1).map((above) => `@kiosk/${above}`), '@kiosk/server'],
+            message: `@kiosk/${name} may import only the packages below it: ${layers.slice(index + 1).join(', ') || 'none'}.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
+export default tseslint.config(
+  {
+    ignores: ['**/node_modules/**', '**/dist/**', 'data/**', 'test-results/**', 'playwright-report/**'],
+  },
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-relative-packages': 'error',
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/ban-ts-comment': 'error',
+      '@typescript-eslint/consistent-type-assertions': ['error', { assertionStyle: 'never' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: ['tsconfig.json', 'server/tsconfig.json'], noWarnOnMultipleProjects: true }),
+      ],
+    },
+  },
+  ...layerRules,
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@kiosk/*'], message: 'The service meets the kiosk only over HTTP.' }] },
+      ],
+    },
+  },
+  {
+    // Test fixtures may shape values freely.
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', '**/test/**', '**/testing/**'],
+    rules: { '@typescript-eslint/consistent-type-assertions': 'off' },
+  },
+);

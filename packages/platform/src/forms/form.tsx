@@ -1,0 +1,102 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+/** What a form field gives its form so that the form can validate it. */
+export interface FormFieldHandle {
+  /** Runs the field's validator, shows its message (or clears it) and tells whether it passed. */
+  validate(): boolean;
+  /** The field's element, which orders the fields as the screen shows them. */
+  element(): Element | null;
+}
+
+/**
+ * The key of one form: `validate()` runs the validators of its fields in the order they stand
+ * on the screen, shows each field's message and answers whether every field passed.
+ */
+export class FormKey {
+  private readonly fields = new Set<FormFieldHandle>();
+  onFieldChanged: (() => void) | undefined;
+
+  register(field: FormFieldHandle): () => void {
+    this.fields.add(field);
+    return () => this.fields.delete(field);
+  }
+
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.orderedFields()) {
+      if (!field.validate()) valid = false;
+    }
+    return valid;
+  }
+
+  /** Told by a field when its value changed through the user. */
+  fieldDidChange(): void {
+    this.onFieldChanged?.();
+  }
+
+  private orderedFields(): FormFieldHandle[] {
+    return [...this.fields].sort((a, b) => {
+      const first = a.element();
+      const second = b.element();
+      if (!first || !second || first === second) return 0;
+      return first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
+    });
+  }
+}
+
+const FormContext = createContext<FormKey | null>(null);
+
+/** Groups the fields below it under `formKey`. Fields never validate while the user types. */
+export function Form(props: {
+  formKey: FormKey;
+  onChanged?: () => void;
+  children: ReactNode;
+}): ReactNode {
+  props.formKey.onFieldChanged = props.onChanged;
+  return <FormContext.Provider value={props.formKey}>{props.children}</FormContext.Provider>;
+}
+
+/** The key of the nearest enclosing form, if any. */
+export function useFormKey(): FormKey | null {
+  return useContext(FormContext);
+}
+
+/**
+ * Makes the calling component a field of the enclosing form. `validator` is read at validation
+ * time, so it always sees the field's current value. Returns the message to show (absent
+ * until the form is validated) and a `didChange` to call when the user changes the value.
+ */
+export function useFormField(options: {
+  validator: (() => string | undefined | null) | undefined;
+  element: () => Element | null;
+}): { errorText: string | undefined; didChange: () => void; clearError: () => void } {
+  const formKey = useFormKey();
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const latest = useRef(options);
+  latest.current = options;
+
+  useEffect(() => {
+    if (!formKey) return undefined;
+    return formKey.register({
+      validate: () => {
+        const message = latest.current.validator?.() ?? undefined;
+        setErrorText(message);
+        return message === undefined;
+      },
+      element: () => latest.current.element(),
+    });
+  }, [formKey]);
+
+  return {
+    errorText,
+    didChange: () => formKey?.fieldDidChange(),
+    clearError: () => setErrorText(undefined),
+  };
+}

@@ -1,0 +1,30 @@
+import { defineConfig } from 'vitest/config';
+
+// Local-time rules (dates read and written by the records) are checked in Brazil's zone.
+process.env.TZ = 'America/Sao_Paulo';
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'kiosk',
+          include: ['packages/*/src/**/*.test.{ts,tsx}', 'packages/*/scripts/**/*.test.ts'],
+          environment: 'jsdom',
+          setupFiles: ['./vitest.setup.ts'],
+          env: { TZ: 'America/Sao_Paulo' },
+        },
+      },
+      {
+        test: {
+          name: 'server',
+          include: ['server/**/*.test.ts'],
+          exclude: ['**/node_modules/**'],
+          environment: 'node',
+          env: { TZ: 'America/Sao_Paulo' },
+          testTimeout: 30000,
+        },
+      },
+    ],
+  },
+});
