@@ -1,0 +1,50 @@
+import { createReadStream, existsSync, readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+/** The UI kit's images, served and shipped under the asset paths its `KoraPngs` names. */
+const ASSET_URL_PREFIX = '/packages/koramedix_ui/lib/assets/pngs/';
+const assetDir = fileURLToPath(new URL('../ui_kit/lib/assets/pngs/', import.meta.url));
+
+function uiKitImages(): Plugin {
+  return {
+    name: 'ui-kit-images',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const url = request.url?.split('?')[0] ?? '';
+        if (!url.startsWith(ASSET_URL_PREFIX)) return next();
+        const name = url.slice(ASSET_URL_PREFIX.length);
+        const file = join(assetDir, name);
+        if (!/^[\w.-]+\.png$/.test(name) || !existsSync(file)) return next();
+        response.setHeader('Content-Type', 'image/png');
+        createReadStream(file).pipe(response);
+      });
+    },
+    generateBundle() {
+      if (!existsSync(assetDir)) return;
+      for (const name of readdirSync(assetDir).filter((file) => file.endsWith('.png'))) {
+        this.emitFile({
+          type: 'asset',
+          fileName: ASSET_URL_PREFIX.slice(1) + name,
+          source: readFileSync(join(assetDir, name)),
+        });
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), uiKitImages()],
+  server: {
+    port: 5173,
+    proxy: { '/api': { target: process.env.KIOSK_API_PROXY ?? 'http://127.0.0.1:3000', changeOrigin: false } },
+  },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    sourcemap: true,
+    target: 'es2022',
+  },
+});
