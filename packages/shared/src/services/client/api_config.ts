@@ -1,0 +1,27 @@
+/**
+ * The two base URLs of the REST service, fixed when the application is built. Both default to
+ * "/api": the reference service serves the kiosk and its API from one origin.
+ */
+export interface ApiConfig {
+  /** Every request of the application client. */
+  readonly apiBaseUrl: string;
+  /** Only the token refresh, and the re-sending of a request after it. */
+  readonly refreshBaseUrl: string;
+}
+
+const DEFAULT_BASE_URL = '/api';
+
+function readUrl(value: unknown): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : DEFAULT_BASE_URL;
+}
+
+function readConfig(): ApiConfig {
+  const env: Record<string, unknown> = import.meta.env ?? {};
+  return {
+    apiBaseUrl: readUrl(env.VITE_API_BASE_URL),
+    refreshBaseUrl: readUrl(env.VITE_REFRESH_BASE_URL),
+  };
+}
+
+/** The build's base URLs; the only place they are read. */
+export const apiConfig: ApiConfig = readConfig();

@@ -1,0 +1,271 @@
+// @vitest-environment node
+import { AxiosError, isAxiosError } from 'axios';
+import { setDebugLogEnabled } from '@kiosk/platform';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DioExceptionWrapper } from '../../exceptions/dio_exception_wrapper';
+import { ClientDio } from './client_dio';
+import { clientErrorText } from './client_error_conversion';
+import type { ClientInterceptor } from './client_interceptor';
+import {
+  startScriptedServer,
+  unreachableBaseUrl,
+  type ScriptedAnswer,
+} from './testing/scripted_server';
+
+const answers = new Map<string, ScriptedAnswer>();
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+
+beforeAll(async () => {
+  setDebugLogEnabled(false);
+  server = await startScriptedServer(
+    (request) => answers.get(request.url.split('?')[0] ?? '') ?? { status: 404 },
+  );
+});
+afterAll(() => server.close());
+afterEach(() => {
+  answers.clear();
+  server.received.length = 0;
+  vi.restoreAllMocks();
+  setDebugLogEnabled(false);
+});
+
+function client(interceptors?: ClientInterceptor[]): ClientDio {
+  return new ClientDio({ baseOptions: { baseURL: server.baseUrl }, interceptors });
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the call was expected to fail');
+}
+
+describe('ClientDio answers', () => {
+  it('packs a 2xx answer into the envelope, body untouched', async () => {
+    answers.set('/patients', { status: 200, body: '[{"id":"1"}]' });
+    const response = await client().get('/patients');
+    expect(response.data).toEqual([{ id: '1' }]);
+    expect(response.statusCode).toBe(200);
+    expect(response.statusMessage).toBe('OK');
+  });
+
+  it.each([200, 204])(
+    'a %i answer with an empty body has no data but keeps its status',
+    async (status) => {
+      answers.set('/empty', { status });
+      const response = await client().post('/empty', {});
+      expect(response.data).toBeUndefined();
+      expect(response.statusCode).toBe(status);
+    },
+  );
+
+  it('sends JSON bodies to base URL + path, the query as written, extra headers on that request only', async () => {
+    answers.set('/exams', { status: 200, body: '{}' });
+    const dio = client();
+    await dio.post('/exams?page=2', { patientId: 'p1' }, { headers: { 'X-Extra': 'sim' } });
+    await dio.patch('/exams', { id: 'e1' });
+    const [post, patch] = server.received;
+    expect(post).toMatchObject({
+      method: 'POST',
+      url: '/exams?page=2',
+      body: '{"patientId":"p1"}',
+    });
+    expect(post?.headers['content-type']).toContain('application/json');
+    expect(post?.headers['x-extra']).toBe('sim');
+    expect(patch).toMatchObject({ method: 'PATCH', url: '/exams', body: '{"id":"e1"}' });
+    expect(patch?.headers['x-extra']).toBeUndefined();
+  });
+});
+
+describe('ClientDio error conversion', () => {
+  it.each([
+    {
+      name: 'an object with "message"',
+      answer: { status: 400, body: '{"message":"CPF inválido"}' },
+      text: 'CPF inválido',
+    },
+    {
+      name: 'an "error" object with "message", preferred to the outer one',
+      answer: { status: 400, body: '{"message":"externa","error":{"message":"interna"}}' },
+      text: 'interna',
+    },
+    {
+      name: 'an "error" that is not an object',
+      answer: { status: 422, body: '{"error":"x","message":"campo"}' },
+      text: 'campo',
+    },
+    { name: 'a non-text message', answer: { status: 400, body: '{"message":42}' }, text: '42' },
+    {
+      name: 'an object without any message',
+      answer: { status: 500, body: '{}' },
+      text: 'O servidor respondeu com erro (HTTP 500).',
+    },
+  ])(
+    'a JSON object body ($name) becomes a DioExceptionWrapper with that text',
+    async ({ answer, text }) => {
+      answers.set('/x', answer);
+      const error = await failureOf(client().get('/x'));
+      expect(error).toBeInstanceOf(DioExceptionWrapper);
+      expect(isAxiosError(error)).toBe(true);
+      if (!(error instanceof DioExceptionWrapper)) return;
+      expect(String(error)).toBe(text);
+      expect(error.message).toBe(text);
+      expect(error.response?.status).toBe(answer.status);
+      expect(error.response?.data).toEqual(JSON.parse(answer.body));
+      expect(error.config?.url).toBe('/x');
+      expect(error.code).toBe(
+        answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      );
+    },
+  );
+
+  it.each([
+    {
+      name: 'a plain-text body',
+      answer: { status: 500, body: 'Internal Server Error', contentType: 'text/plain' },
+    },
+    { name: 'an empty body', answer: { status: 502 } },
+    { name: 'a JSON array', answer: { status: 400, body: '["a"]' } },
+  ])(
+    '$name reaches the caller as the client error itself, with a Portuguese text',
+    async ({ answer }) => {
+      answers.set('/x', answer);
+      const error = await failureOf(client().get('/x'));
+      expect(isAxiosError(error)).toBe(true);
+      expect(error).not.toBeInstanceOf(DioExceptionWrapper);
+      if (!isAxiosError(error)) return;
+      const text = `O servidor respondeu com erro (HTTP ${answer.status}).`;
+      expect(String(error)).toBe(text);
+      expect(error.message).toBe(text);
+      expect(error.response?.status).toBe(answer.status);
+    },
+  );
+
+  it('no answer at all reaches the caller as the client error, saying there is no connection', async () => {
+    const dio = new ClientDio({ baseOptions: { baseURL: await unreachableBaseUrl() } });
+    const error = await failureOf(dio.get('/users/me'));
+    expect(isAxiosError(error)).toBe(true);
+    expect(error).not.toBeInstanceOf(DioExceptionWrapper);
+    if (!isAxiosError(error)) return;
+    expect(error.response).toBeUndefined();
+    expect(String(error)).toBe('Sem conexão com o servidor. Verifique a rede e tente novamente.');
+  });
+
+  it.each([
+    [AxiosError.ECONNABORTED, 'O servidor demorou demais para responder. Tente novamente.'],
+    [AxiosError.ETIMEDOUT, 'O servidor demorou demais para responder. Tente novamente.'],
+    [AxiosError.ERR_NETWORK, 'Sem conexão com o servidor. Verifique a rede e tente novamente.'],
+    [AxiosError.ERR_CANCELED, 'A requisição foi cancelada.'],
+  ])('a client error with code %s and no answer reads: %s', (code, text) => {
+    expect(clientErrorText(new AxiosError('english', code))).toBe(text);
+  });
+
+  it('a failure that is not a client error passes unchanged', async () => {
+    const boom = new TypeError('boom');
+    const failing: ClientInterceptor = {
+      onRequest: () => {
+        throw boom;
+      },
+    };
+    await expect(client([failing]).get('/x')).rejects.toBe(boom);
+    expect(server.received).toHaveLength(0);
+  });
+});
+
+describe('ClientDio interceptor chain', () => {
+  it('runs the given interceptors in order, before the log, in both directions', async () => {
+    answers.set('/me', { status: 500, body: '{"message":"falhou"}' });
+    const order: string[] = [];
+    const link = (name: string): ClientInterceptor => ({
+      onRequest: (options) => {
+        order.push(`${name} request`);
+        options.headers.set(`X-${name}`, '1');
+        return options;
+      },
+      onError: async (error) => {
+        order.push(`${name} error`);
+        throw error;
+      },
+    });
+    await failureOf(client([link('a'), link('b')]).get('/me'));
+    expect(order).toEqual(['a request', 'b request', 'a error', 'b error']);
+    expect(server.received[0]?.headers).toMatchObject({ 'x-a': '1', 'x-b': '1' });
+  });
+
+  it('an interceptor that resolves an error hands its response to the caller', async () => {
+    answers.set('/me', { status: 418 });
+    const rescuing: ClientInterceptor = {
+      onError: async (error) => {
+        if (!isAxiosError(error) || !error.config) throw error;
+        return {
+          data: { ok: true },
+          status: 200,
+          statusText: 'OK',
+          headers: {},
+          config: error.config,
+        };
+      },
+    };
+    const response = await client([rescuing]).get('/me');
+    expect(response.data).toEqual({ ok: true });
+    expect(response.statusCode).toBe(200);
+  });
+});
+
+describe('ClientDio log', () => {
+  it('logs request, response and error with the Authorization value, passwords and tokens masked', async () => {
+    setDebugLogEnabled(true);
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => {
+      lines.push(
+        parts.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' '),
+      );
+    });
+    answers.set('/auth', {
+      status: 200,
+      body: '{"accessToken":"acc-secret","refreshToken":"ref-secret","userId":"u1"}',
+    });
+    answers.set('/email/reset-password-with-token', {
+      status: 400,
+      body: '{"message":"Token inválido","token":"tok-echo"}',
+    });
+    const bearer: ClientInterceptor = {
+      onRequest: (options) => {
+        options.headers.set('Authorization', 'Bearer bearer-secret');
+        return options;
+      },
+    };
+    const dio = client([bearer]);
+    await dio.post('/auth', { cpf: '12345678909', password: 'senha-secreta' });
+    await failureOf(
+      dio.post('/email/reset-password-with-token?token=link-secret', {
+        token: 'link-secret',
+        newPassword: 'nova-secreta',
+      }),
+    );
+
+    const log = lines.join('\n');
+    for (const secret of [
+      'bearer-secret',
+      'senha-secreta',
+      'acc-secret',
+      'ref-secret',
+      'link-secret',
+      'nova-secreta',
+      'tok-echo',
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+    expect(log).toContain(`--> POST ${server.baseUrl}/auth`);
+    expect(log).toContain('12345678909');
+    expect(log).toContain(`<-- 200 OK POST ${server.baseUrl}/auth`);
+    expect(log).toContain('u1');
+    expect(log).toContain(
+      `<-- ERROR POST ${server.baseUrl}/email/reset-password-with-token?token=***`,
+    );
+    expect(log).toContain('Token inválido');
+    expect(log).toMatch(/Authorization[^\n]*\*\*\*/);
+  });
+});
