@@ -1,0 +1,49 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { koraPngAssetAt } from './kora_png_assets';
+
+export interface KoraPngProps {
+  /** An asset path, as `KoraPngs` gives it. */
+  path: string;
+  width?: number;
+  height?: number;
+  /** What the image says to someone who cannot see it; leave it out for decoration. */
+  alt?: string;
+  /** Paints the image's shape in this colour (for single-colour silhouettes). */
+  color?: string;
+}
+
+/** The address the application serves an asset path at. */
+export function koraAssetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+function boxOf(path: string, width?: number, height?: number): { width?: number; height?: number } {
+  const asset = koraPngAssetAt(path);
+  if (width === undefined && height === undefined) return asset ? { width: asset.width, height: asset.height } : {};
+  if (!asset) return { width, height };
+  const aspect = asset.width / asset.height;
+  return { width: width ?? (height ?? 0) * aspect, height: height ?? (width ?? 0) / aspect };
+}
+
+/**
+ * An image of the kit scaled to cover its box. Without a size it takes the image's natural size
+ * in CSS pixels; with one side only, the other follows the image's proportions.
+ */
+export function KoraPng(props: KoraPngProps): ReactNode {
+  const { path, alt = '', color } = props;
+  const box = boxOf(path, props.width, props.height);
+  const url = koraAssetUrl(path);
+  if (color === undefined) {
+    return <img src={url} alt={alt} width={box.width} height={box.height} style={{ objectFit: 'cover', display: 'block' }} />;
+  }
+  const mask = `url("${url}") center / cover no-repeat`;
+  const tinted: CSSProperties = {
+    display: 'block',
+    width: box.width,
+    height: box.height,
+    backgroundColor: color,
+    mask,
+    WebkitMask: mask,
+  };
+  return alt ? <span role="img" aria-label={alt} style={tinted} /> : <span aria-hidden="true" style={tinted} />;
+}

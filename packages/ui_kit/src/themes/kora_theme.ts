@@ -1,0 +1,45 @@
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import { createTheme, type Theme } from '@mui/material/styles';
+import './mui_augmentation';
+import type { KoraColorScheme } from './kora_color_scheme';
+import { KoraThemes } from './kora_themes';
+import { koraFontFamily, koraTypeScale, koraVariantMapping } from './kora_type_scale';
+
+function buildThemeFromColorScheme(colors: KoraColorScheme): Theme {
+  return createTheme({
+    kora: colors,
+    palette: {
+      mode: colors.brightness,
+      primary: { main: colors.primary700 },
+      background: { default: colors.neutral100 },
+    },
+    typography: { fontFamily: koraFontFamily, ...koraTypeScale },
+    components: {
+      MuiDialog: {
+        styleOverrides: {
+          paper: { backgroundColor: colors.neutral50, backgroundImage: 'none', borderRadius: 8 },
+        },
+      },
+      MuiTypography: { defaultProps: { variantMapping: koraVariantMapping } },
+    },
+  });
+}
+
+/**
+ * The two screen themes built from `KoraThemes`: each carries its palette as `theme.kora`, the
+ * palette's brightness as its mode, `primary700` as its primary colour, `neutral100` as the screen
+ * background, `neutral50` dialogs with a radius of 8 and the Material 3 type scale as variants.
+ */
+export class KoraTheme {
+  constructor(
+    readonly light: Theme,
+    readonly dark: Theme,
+  ) {}
+
+  static primary(): KoraTheme {
+    const palettes = KoraThemes.primary();
+    return new KoraTheme(buildThemeFromColorScheme(palettes.light), buildThemeFromColorScheme(palettes.dark));
+  }
+}
