@@ -24,9 +24,15 @@ export class JsonReader {
     return new JsonReader(json, record);
   }
 
-  /** True when the member is present and not null. */
-  has(key: string): boolean {
-    return this.map[key] !== undefined && this.map[key] !== null;
+  /**
+   * A top-level JSON array (an answer body) whose every element is read by `readItem`; anything
+   * else is a TypeError naming `what`.
+   */
+  static list<T>(json: unknown, what: string, readItem: (json: unknown) => T): readonly T[] {
+    if (!isList(json)) {
+      throw new TypeError(`${what}: esperava uma lista JSON, mas veio ${describe(json)}.`);
+    }
+    return Object.freeze(json.map(readItem));
   }
 
   readString(key: string, fallback?: string): string {
