@@ -1,0 +1,28 @@
+import { FormController, type FieldValidator } from './form_controller';
+import { TextInputType } from './text_input_type';
+import { isEmpty, requiredMessage } from './validation_messages';
+
+const datePattern = /^[0-9]{2}\/[0-9]{2}\/[0-9]{4}$/;
+
+// The text is kept letter for letter as people have always seen it: "Formataçao" without its
+// tilde, and the accent of "inválida" as a plain "a" followed by a combining acute (U+0301).
+const dateMessage = 'Formataçao inva\u0301lida. Por favor use Dia/Mes/Ano. Exemplo: 01/01/2020';
+
+/** A date typed as dd/mm/yyyy. Only the shape is checked (31/02/2020 passes). */
+export class DateDdMmYyyyValidator extends FormController {
+  override get validator(): FieldValidator {
+    return (text) => {
+      if (isEmpty(text)) return requiredMessage;
+      if (!datePattern.test(text)) return dateMessage;
+      return undefined;
+    };
+  }
+
+  override get textInputType(): TextInputType {
+    return TextInputType.datetime;
+  }
+
+  override get formaters(): readonly string[] {
+    return ['##/##/####'];
+  }
+}

@@ -1,0 +1,52 @@
+import IMask, { type FactoryOpts } from 'imask';
+
+/**
+ * One rule applied to what is typed into a field, as imask options: the field hands them to
+ * imask on its input element, and `format` applies the same rule to a stored value.
+ */
+export class TextInputFormatter {
+  private constructor(
+    /** Names the rule: two formatters with the same key format alike. */
+    readonly key: string,
+    readonly options: FactoryOpts,
+  ) {}
+
+  /**
+   * A pattern mask: each "#" takes one typed character that `accepts` matches, the other
+   * characters of the mask are inserted as the user reaches them, and nothing goes past its end.
+   */
+  static mask(mask: string, accepts: RegExp): TextInputFormatter {
+    return new TextInputFormatter(`mask:${mask}:${accepts.source}`, {
+      mask,
+      definitions: { '#': accepts },
+    });
+  }
+
+  /** Lets through only the characters that `allowed` matches, one by one. */
+  static allow(allowed: RegExp): TextInputFormatter {
+    return new TextInputFormatter(`allow:${allowed.source}`, {
+      mask: (value: string) => [...value].every((character) => allowed.test(character)),
+    });
+  }
+
+  /**
+   * A whole number in Brazilian notation: only digits are kept, shown with "." between groups
+   * of three (1234 shows 1.234); an input that holds a space is refused whole.
+   */
+  static wholeNumberBr(): TextInputFormatter {
+    return new TextInputFormatter('wholeNumberBr', {
+      mask: Number,
+      scale: 0,
+      thousandsSeparator: '.',
+      radix: ',',
+      mapToRadix: [],
+      min: 0,
+      prepare: (typed: string) => (typed.includes(' ') ? '' : typed),
+    });
+  }
+
+  /** The text the field would show after `text` was typed into it while empty. */
+  format(text: string): string {
+    return IMask.pipe(text, this.options);
+  }
+}
