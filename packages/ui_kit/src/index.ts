@@ -49,3 +49,15 @@ export { NumberBrValidator } from './components/fields/validators/number_br_vali
 export { DecimalBrValidator } from './components/fields/validators/decimal_br_validator';
 export { MandatoryValidator } from './components/fields/validators/mandatory_validator';
 export { SimplePasswordValidator } from './components/fields/validators/simple_password_validator';
+export { KoraButton, type KoraButtonProps } from './components/buttons/kora_button';
+export { KoraButtonStyle } from './components/buttons/kora_button_style';
+export { KoraButtonStyleEnum } from './components/buttons/kora_button_style_enum';
+export { KoraButtonSize } from './components/buttons/kora_button_size';
+export { VisibilityProgressIndicator } from './components/buttons/visibility_progress_indicator';
+export { KoraPagination } from './components/pagination/kora_pagination';
+export { KoraPaginationController } from './components/pagination/kora_pagination_controller';
+export { KoraListTile } from './components/list_tile/kora_list_tile';
+export { KoraCheckBoxListTile } from './components/list_tile/kora_check_box_list_tile';
+export { KoraGenderWidget } from './components/gender/kora_gender_widget';
+export { KoraGenderRadioWidget } from './components/gender/kora_gender_radio_widget';
+export { SingleGenderWidget } from './components/gender/single_gender_widget';

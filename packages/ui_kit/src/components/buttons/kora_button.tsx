@@ -1,0 +1,132 @@
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useColors } from '../../extensions/theme_notifier_context';
+import { KoraButtonSize, koraButtonMinHeight } from './kora_button_size';
+import { KoraButtonStyle } from './kora_button_style';
+import type { KoraButtonStyleEnum } from './kora_button_style_enum';
+import { VisibilityProgressIndicator } from './visibility_progress_indicator';
+
+export interface KoraButtonProps {
+  text: string;
+  /** What a press does; an action that returns a promise shows the spinner until it settles. */
+  onPressed?: () => unknown;
+  style: KoraButtonStyleEnum;
+  /** Minimum height; absent gives the medium one. */
+  size?: KoraButtonSize;
+  /** Stretch across the width the parent gives. */
+  fullWidth?: boolean;
+}
+
+/**
+ * The application's button: a pill in one of six styles. While an asynchronous action runs the
+ * label gives way to a spinner, the button keeps its size and ignores further taps; when the
+ * action fails the button is usable again and the failure is reported unchanged.
+ */
+export function KoraButton(props: KoraButtonProps): ReactNode {
+  const { text, onPressed, style, size, fullWidth = false } = props;
+  const look = KoraButtonStyle.of(style, useColors());
+  const [hovered, setHovered] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const loadingRef = useRef(false);
+  const mountedRef = useRef(false);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  const press = () => {
+    if (!onPressed || loadingRef.current) return;
+    const result = onPressed();
+    if (!isPromiseLike(result)) return;
+    loadingRef.current = true;
+    setLoading(true);
+    const settle = () => {
+      loadingRef.current = false;
+      if (mountedRef.current) setLoading(false);
+    };
+    result.then(settle, (error: unknown) => {
+      settle();
+      passOn(error);
+    });
+  };
+
+  const onPointerHover = (event: PointerEvent, over: boolean) => {
+    if (event.pointerType === 'mouse') setHovered(over);
+  };
+
+  return (
+    <ButtonBase
+      disabled={!onPressed}
+      disableRipple={loading}
+      focusRipple
+      aria-busy={loading || undefined}
+      onClick={press}
+      onPointerEnter={(event) => onPointerHover(event, true)}
+      onPointerLeave={(event) => onPointerHover(event, false)}
+      sx={{
+        display: fullWidth ? 'flex' : 'inline-flex',
+        width: fullWidth ? '100%' : undefined,
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        minHeight: koraButtonMinHeight(size),
+        padding: look.isLink ? 0 : '8px 16px',
+        borderRadius: '40px',
+        border: look.border ? `1.5px solid ${look.border}` : 'none',
+        overflow: 'hidden',
+        backgroundColor: look.background,
+        backgroundImage:
+          hovered && !look.isLink ? `linear-gradient(${look.hover}, ${look.hover})` : 'none',
+        color: look.foreground,
+        cursor: loading ? 'progress' : 'pointer',
+        '&.Mui-focusVisible': { outline: `2px solid ${look.foreground}`, outlineOffset: '2px' },
+      }}
+    >
+      <VisibilityProgressIndicator
+        isLoading={loading}
+        color={look.foreground}
+        child={
+          <Box
+            component="span"
+            sx={{
+              display: 'block',
+              typography: 'bodyLarge',
+              fontWeight: 500,
+              color: look.foreground,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              textDecoration: look.isLink && hovered ? 'underline' : 'none',
+              textDecorationColor: look.foreground,
+            }}
+          >
+            {text}
+          </Box>
+        }
+      />
+    </ButtonBase>
+  );
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'then' in value &&
+    typeof value.then === 'function'
+  );
+}
+
+/** Hands a failed action's error to the page's global error handling, as a throw would. */
+function passOn(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') {
+    globalThis.reportError(error);
+  } else {
+    queueMicrotask(() => {
+      throw error;
+    });
+  }
+}
