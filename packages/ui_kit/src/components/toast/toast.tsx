@@ -8,7 +8,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { KoraColorScheme } from '../../themes/kora_color_scheme';
 import type { IAlerts, ToastAlignment } from './i_alerts';
-import { ToastBody } from './toast_body';
+import { ToastBody, toastAutoCloseMs } from './toast_body';
 
 /** The grey of shade 600 the countdown runs down on. */
 const trackGrey = '#757575';
@@ -62,8 +62,11 @@ export class Toast implements IAlerts {
       {
         position: kind.alignment,
         role: kind.role,
-        autoClose: false,
+        // The countdown inside the body closes the toast; the delay still lets a pointer over
+        // the toast pause it.
+        autoClose: toastAutoCloseMs,
         customProgressBar: true,
+        pauseOnFocusLoss: false,
         closeOnClick: false,
         icon: () => (
           <span
