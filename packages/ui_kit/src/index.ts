@@ -61,3 +61,8 @@ export { KoraCheckBoxListTile } from './components/list_tile/kora_check_box_list
 export { KoraGenderWidget } from './components/gender/kora_gender_widget';
 export { KoraGenderRadioWidget } from './components/gender/kora_gender_radio_widget';
 export { SingleGenderWidget } from './components/gender/single_gender_widget';
+export type { FieldProps } from './components/fields/field';
+export type { InputDecoration, KoraBorder, KoraBorderSide } from './components/fields/input_decoration';
+export { KoraFieldDecoration } from './components/fields/kora_field_decoration';
+export { KoraTextFormFieldType } from './components/fields/kora_text_form_field_type';
+export { KoraTextFormField, koraFieldGrey, type KoraTextFormFieldProps } from './components/fields/kora_text_form_field';

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import type { CSSObject } from '@mui/material/styles';
+
+/** One outline of a field: its colour and width in pixels. */
+export interface KoraBorderSide {
+  readonly color: string;
+  readonly width: number;
+}
+
+/** An outline, or 'none' for a field drawn without one. */
+export type KoraBorder = KoraBorderSide | 'none';
+
+/**
+ * How a kit field is drawn around its text. A state without its own border takes `border`;
+ * every border is an outline with a corner radius of 4.
+ */
+export interface InputDecoration {
+  readonly iconColor?: string;
+  readonly prefixIconColor?: string;
+  readonly suffixIconColor?: string;
+  readonly floatingLabelColor?: string;
+  readonly border?: KoraBorder;
+  readonly enabledBorder?: KoraBorder;
+  readonly focusedBorder?: KoraBorder;
+  readonly errorBorder?: KoraBorder;
+  readonly focusedErrorBorder?: KoraBorder;
+  readonly disabledBorder?: KoraBorder;
+  readonly hintText?: string;
+  readonly helperText?: string;
+  readonly prefixIcon?: ReactNode;
+  readonly suffixIcon?: ReactNode;
+  readonly filled?: boolean;
+  readonly fillColor?: string;
+}
+
+const outline = '& .MuiOutlinedInput-notchedOutline';
+
+function side(border: KoraBorder | undefined): CSSObject | undefined {
+  if (border === undefined) return undefined;
+  if (border === 'none') return { [outline]: { border: 'none' } };
+  return { [outline]: { borderColor: border.color, borderWidth: border.width } };
+}
+
+/**
+ * The decoration as styles for an outlined MUI input placed anywhere below the styled element
+ * (a TextField, an Autocomplete). Every state is stated so MUI's own hover and focus colours
+ * never show through.
+ */
+export function inputDecorationStyle(decoration: InputDecoration): CSSObject {
+  const fallback = decoration.border;
+  const errorBorder = decoration.errorBorder ?? fallback;
+  const errorColor = errorBorder && errorBorder !== 'none' ? errorBorder.color : undefined;
+  return {
+    '& .MuiOutlinedInput-root': {
+      borderRadius: 4,
+      backgroundColor: decoration.filled ? decoration.fillColor : undefined,
+      ...side(decoration.enabledBorder ?? fallback),
+      '&:hover': side(decoration.enabledBorder ?? fallback),
+      '&.Mui-focused': side(decoration.focusedBorder ?? fallback),
+      '&.Mui-error, &.Mui-error:hover': side(errorBorder),
+      '&.Mui-error.Mui-focused': side(decoration.focusedErrorBorder ?? fallback),
+      '&.Mui-disabled, &.Mui-disabled:hover': side(decoration.disabledBorder ?? fallback),
+      '& .MuiInputAdornment-positionStart': {
+        color: decoration.prefixIconColor ?? decoration.iconColor,
+      },
+      '& .MuiInputAdornment-positionEnd': {
+        color: decoration.suffixIconColor ?? decoration.iconColor,
+      },
+    },
+    '& .MuiFormHelperText-root.Mui-error': { color: errorColor },
+  };
+}

@@ -1,0 +1,224 @@
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { FocusNode, TextEditingController, useFormField } from '@kiosk/platform';
+import { useColors } from '../../extensions/theme_notifier_context';
+import type { FieldProps } from './field';
+import { inputDecorationStyle, type InputDecoration } from './input_decoration';
+import { KoraFieldDecoration } from './kora_field_decoration';
+import { KoraTextFormFieldType } from './kora_text_form_field_type';
+import { useControllerInput } from './use_controller_input';
+import { useOwned, useReleaseOnUnmount } from './use_owned';
+import type { FormController } from './validators/form_controller';
+
+/** The grey of a disabled field's title and of the field's resting outline. */
+export const koraFieldGrey = '#929285';
+const focusedColor = '#C2850C';
+const errorColor = '#E52207';
+
+export interface KoraTextFormFieldProps extends FieldProps {
+  /** The focus node, owned by the caller. */
+  focusNode?: FocusNode;
+  /** Used unchanged in place of the kit's look: no kit borders, hint, helper, prefix or suffix. */
+  decoration?: InputDecoration;
+  /** Style of the typed text, and of the title when given. */
+  style?: CSSProperties;
+  textAlign?: CSSProperties['textAlign'];
+  autofocus?: boolean;
+  /** Text cannot be typed; taps still arrive. */
+  readOnly?: boolean;
+  /** Obscures the text and shows the show/hide toggle in place of `suffixIcon`. */
+  isPassword?: boolean;
+  /** Told of every change the person makes to the text. */
+  onChanged?: (text: string) => void;
+  onTap?: () => void;
+  /** Told when the person presses Enter. */
+  onFieldSubmitted?: (text: string) => void;
+  hintText?: string;
+  helperText?: string;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  /** Validation, keyboard, mask or filter, and focus on error. */
+  formController?: FormController;
+  type?: KoraTextFormFieldType;
+  /** The id of the element whose text names the field, when its title stands elsewhere. */
+  ariaLabelledBy?: string;
+  /** The field's name for a field with no visible title. */
+  ariaLabel?: string;
+  /** The browser's autofill hint, in place of the one the form controller asks for. */
+  autoComplete?: string;
+}
+
+/**
+ * The kit's single text input: an optional title above an outlined field, validated only when
+ * its form validates, with the message under it. A `formController` brings the keyboard, the
+ * mask or filter applied while typing, the check and the focus on error; the controller (the
+ * caller's, or one of the field's own) always holds the text as the field shows it.
+ */
+export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
+  const colors = useColors();
+  const inputId = useId();
+  const formController = props.formController;
+  const enabled = props.enabled !== false;
+  const [input, setInput] = useState<HTMLInputElement | null>(null);
+  const [obscured, setObscured] = useState(props.isPassword === true);
+
+  // Chosen once: a later focus node or form controller does not replace it.
+  const [focus] = useState(() => ({
+    node: formController?._getFocusNode(props.focusNode) ?? props.focusNode ?? new FocusNode(),
+    owned: props.focusNode === undefined,
+  }));
+  useReleaseOnUnmount(focus.owned ? focus.node : undefined);
+  useEffect(() => {
+    focus.node.attach(input);
+    return () => focus.node.attach(null);
+  }, [focus, input]);
+
+  const ownController = useOwned(() => new TextEditingController(initialTextOf(props)));
+  const controller = props.controller ?? ownController;
+
+  const { errorText, didChange } = useFormField({
+    validator: formController
+      ? () => {
+          // Screens build a new controller on every render; each serves this field's node.
+          formController._getFocusNode(focus.node);
+          return formController._validate(controller.text);
+        }
+      : undefined,
+    element: () => input,
+  });
+
+  useControllerInput({
+    input,
+    controller,
+    formatter: formController?._buildTextInputFormatters()[0],
+    onUserChange: (text) => {
+      didChange();
+      props.onChanged?.(text);
+    },
+  });
+
+  const autofocus = useRef(props.autofocus === true);
+  useEffect(() => {
+    if (autofocus.current) focus.node.requestFocus();
+  }, [focus]);
+
+  const decoration = props.decoration ?? kitDecoration(props, colors);
+  const suffix = props.decoration ? (
+    decoration.suffixIcon
+  ) : props.isPassword ? (
+    <IconButton
+      aria-label={obscured ? 'Mostrar senha' : 'Ocultar senha'}
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={() => setObscured((value) => !value)}
+      sx={{ color: colors.primary700 }}
+      edge="end"
+    >
+      {obscured ? <Visibility /> : <VisibilityOff />}
+    </IconButton>
+  ) : (
+    props.suffixIcon
+  );
+  const attributes = formController?.inputAttributes;
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', minWidth: 0 }}>
+      {props.label !== undefined && (
+        <Typography
+          component="label"
+          htmlFor={inputId}
+          variant={props.style ? 'inherit' : 'titleMedium'}
+          noWrap
+          style={props.style}
+          sx={{
+            display: 'block',
+            marginBottom: 1,
+            color: props.style || enabled ? undefined : koraFieldGrey,
+          }}
+        >
+          {props.label}
+        </Typography>
+      )}
+      <TextField
+        id={inputId}
+        variant="outlined"
+        fullWidth
+        disabled={!enabled}
+        error={errorText !== undefined}
+        helperText={errorText ?? decoration.helperText}
+        placeholder={decoration.hintText}
+        inputRef={setInput}
+        sx={inputDecorationStyle(decoration)}
+        slotProps={{
+          input: {
+            startAdornment: decoration.prefixIcon ? (
+              <InputAdornment position="start">{decoration.prefixIcon}</InputAdornment>
+            ) : undefined,
+            endAdornment: suffix ? (
+              <InputAdornment position="end">{suffix}</InputAdornment>
+            ) : undefined,
+          },
+          htmlInput: {
+            type: obscured ? 'password' : (attributes?.type ?? 'text'),
+            inputMode: attributes?.inputMode,
+            autoComplete: props.autoComplete ?? attributes?.autoComplete,
+            autoCapitalize: attributes?.autoCapitalize,
+            spellCheck: attributes?.spellCheck,
+            readOnly: props.readOnly,
+            onClick: props.onTap,
+            onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+              if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+                props.onFieldSubmitted?.(controller.text);
+              }
+            },
+            'aria-labelledby': props.ariaLabelledBy,
+            'aria-label': props.ariaLabel,
+            style: { ...props.style, textAlign: props.textAlign, caretColor: colors.primary700 },
+          },
+        }}
+      />
+    </div>
+  );
+}
+
+/** The initial text, shown through the controller's mask when it has one. */
+function initialTextOf(props: KoraTextFormFieldProps): string {
+  const text = props.initialText ?? '';
+  const controller = props.formController;
+  return props.initialText !== undefined && controller && controller.formaters.length > 0
+    ? controller.getFormated(text)
+    : text;
+}
+
+function kitDecoration(
+  props: KoraTextFormFieldProps,
+  colors: ReturnType<typeof useColors>,
+): InputDecoration {
+  const search = props.type === KoraTextFormFieldType.search;
+  return {
+    ...KoraFieldDecoration.decoration(colors),
+    prefixIcon: props.prefixIcon,
+    hintText: props.hintText,
+    helperText: props.helperText,
+    border: { color: '#000000', width: 1 },
+    enabledBorder: { color: search ? 'transparent' : koraFieldGrey, width: 1 },
+    disabledBorder: { color: koraFieldGrey, width: 1 },
+    focusedBorder: { color: focusedColor, width: 2 },
+    errorBorder: { color: errorColor, width: 1 },
+    focusedErrorBorder: { color: errorColor, width: 2 },
+    filled: search,
+    fillColor: search ? colors.neutral100 : undefined,
+  };
+}
