@@ -1,1 +1,1 @@
-export {};
+export { EstablishmentSelectedEvent } from './domain/events/establishment_selected_event';

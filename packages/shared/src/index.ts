@@ -1,5 +1,5 @@
 export { ClientResponse } from './services/client/client_response';
-export type { IClient, JsonObject } from './services/client/i_client';
+export { IClient, type JsonObject } from './services/client/i_client';
 export { ClientDio, type ClientDioOptions } from './services/client/client_dio';
 export type { ClientInterceptor } from './services/client/client_interceptor';
 export { clientErrorText } from './services/client/client_error_conversion';

@@ -1,3 +1,4 @@
+import { token } from '@kiosk/platform';
 import type { ClientResponse } from './client_response';
 
 /** JSON object bodies sent to the service. */
@@ -9,6 +10,13 @@ export type JsonObject = { [key: string]: unknown };
  */
 export interface IClient {
   get(path: string): Promise<ClientResponse>;
-  post(path: string, data: JsonObject, options?: { headers?: Record<string, string> }): Promise<ClientResponse>;
+  post(
+    path: string,
+    data: JsonObject,
+    options?: { headers?: Record<string, string> },
+  ): Promise<ClientResponse>;
   patch(path: string, data: JsonObject): Promise<ClientResponse>;
 }
+
+/** The container key of `IClient`. */
+export const IClient = token<IClient>('IClient');

@@ -1,0 +1,124 @@
+import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { eventBus } from '@kiosk/platform';
+import { ApiStatus, type ClientInterceptor } from '@kiosk/shared';
+import type { IAuthApi } from '../apis/i_auth_api';
+import { AuthTokens } from '../../domain/mappers/auth_tokens';
+import { FormExceptionEvent } from '../../domain/events/form_exception_event';
+import { LogoutEvent } from '../../domain/events/logout_event';
+import { NeedSelectEstablishmentEvent } from '../../domain/events/need_select_establishment_event';
+import { NotFoundEvent } from '../../domain/events/not_found_event';
+import { UnauthorizedEvent } from '../../domain/events/unauthorized_event';
+import type { AuthCacheService } from './auth_cache_service';
+
+/** What every status handler works with. It ends the chain by returning a response or throwing. */
+interface _HandleDto {
+  error: AxiosError;
+  cacheService: AuthCacheService;
+  retryClient: AxiosInstance;
+  authApi: IAuthApi;
+}
+
+function bearer(accessToken: string): string {
+  return `Bearer ${accessToken}`;
+}
+
+/** Deletes the pair; a store that fails to write must not replace the failure the caller gets. */
+async function deleteTokensQuietly(cacheService: AuthCacheService): Promise<void> {
+  try {
+    await cacheService.deleteTokens();
+  } catch {
+    // The in-memory copy is already gone, and that is what every later read sees.
+  }
+}
+
+/**
+ * Authorises every request of the application client with the held access token, and answers
+ * the service's status signals: 401 ends the session, 418 refreshes the pair and re-sends the
+ * request, 404 / 422 / 428 are announced. Every path ends with the caller getting an answer:
+ * the retried response, or the failure. A failure without an answer (no network) touches no
+ * token and fires no event.
+ */
+export class AuthInterceptor implements ClientInterceptor {
+  constructor(
+    private readonly cacheService: AuthCacheService,
+    private readonly authApi: IAuthApi,
+    private readonly retryClient: AxiosInstance,
+  ) {}
+
+  async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const tokens = await this.cacheService.getTokens().catch(() => undefined);
+    if (tokens && tokens.accessToken !== '') options.headers.set('Authorization', bearer(tokens.accessToken));
+    return options;
+  }
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(error)) throw error;
+    const dto: _HandleDto = {
+      error,
+      cacheService: this.cacheService,
+      retryClient: this.retryClient,
+      authApi: this.authApi,
+    };
+    switch (error.response?.status) {
+      case ApiStatus.unauthorized:
+        return this._handle401(dto);
+      case ApiStatus.notFound:
+        return this._handle404(dto);
+      case ApiStatus.tokenExpired:
+        return this._handle418(dto);
+      case ApiStatus.unprocessable:
+        return this._handle422(dto);
+      case ApiStatus.needSelectEstablishment:
+        return this._handle428(dto);
+      default:
+        throw error;
+    }
+  }
+
+  private async _handle401(dto: _HandleDto): Promise<never> {
+    await deleteTokensQuietly(dto.cacheService);
+    eventBus.fire(new LogoutEvent());
+    throw dto.error;
+  }
+
+  private async _handle404(dto: _HandleDto): Promise<never> {
+    eventBus.fire(new NotFoundEvent());
+    throw dto.error;
+  }
+
+  /**
+   * Refreshes the pair and re-sends the failed request with the new access token, all its other
+   * options unchanged (its full URL included). Without a refresh token the session cannot be
+   * renewed; when any step fails the pair is deleted and the caller gets that failure.
+   */
+  private async _handle418(dto: _HandleDto): Promise<AxiosResponse> {
+    const held = await dto.cacheService.getTokens().catch(() => undefined);
+    if (!held || held.refreshToken === '') {
+      await deleteTokensQuietly(dto.cacheService);
+      eventBus.fire(new UnauthorizedEvent());
+      throw dto.error;
+    }
+    try {
+      const answer = await dto.authApi.refreshToken(held.accessToken, held.refreshToken);
+      const fresh = new AuthTokens({ refreshToken: answer.refreshToken, accessToken: answer.accessToken });
+      await dto.cacheService.saveTokens(fresh);
+      const failed = dto.error.config;
+      if (!failed) throw dto.error;
+      failed.headers.set('Authorization', bearer(fresh.accessToken));
+      return await dto.retryClient.request({ ...failed });
+    } catch (failure) {
+      await deleteTokensQuietly(dto.cacheService);
+      throw isAxiosError(failure) ? failure : dto.error;
+    }
+  }
+
+  private async _handle422(dto: _HandleDto): Promise<never> {
+    eventBus.fire(new FormExceptionEvent());
+    throw dto.error;
+  }
+
+  private async _handle428(dto: _HandleDto): Promise<never> {
+    eventBus.fire(new NeedSelectEstablishmentEvent());
+    throw dto.error;
+  }
+}

@@ -1,0 +1,2 @@
+/** The service rejected a form (422). */
+export class FormExceptionEvent {}

@@ -1,0 +1,2 @@
+/** The service answered 404 to a request. */
+export class NotFoundEvent {}
