@@ -11,16 +11,23 @@ export interface Subscription {
 }
 
 /**
+ * Who holds a subscription: a module class (compared by identity, so that shortened class
+ * names in a production build never mix two modules up) or a plain name.
+ */
+export type EventOwner = string | object;
+
+/**
  * The application's one broadcast channel. `fire` never waits for the reactions: they run as a
  * separate task, after whatever the firing code goes on to do (a caller that receives the
  * error of a request has handled it before the reaction runs). A subscriber is told the event
- * and the navigator context of the moment, absent when no navigator is mounted.
+ * and the navigator context of the moment, absent when no navigator is mounted. One failing
+ * reaction does not keep the others from running.
  */
 export class EventBus {
-  private readonly subscriptions = new Map<unknown, Map<string, EventCallback<object>>>();
+  private readonly subscriptions = new Map<unknown, Map<EventOwner, EventCallback<object>>>();
   private contextProvider: () => ScreenContext | undefined = () => undefined;
 
-  /** Where listeners get their navigator context from; set by the navigator when it mounts. */
+  /** Where listeners get their navigator context from; set by the router. */
   setContextProvider(provider: () => ScreenContext | undefined): void {
     this.contextProvider = provider;
   }
@@ -30,16 +37,23 @@ export class EventBus {
     debugLog('events', `fire ${type.name}`);
     setTimeout(() => {
       const listeners = this.subscriptions.get(type);
-      if (!listeners) return;
-      for (const callback of [...listeners.values()]) callback(event, this.contextProvider());
+      if (!listeners || listeners.size === 0) return;
+      const context = this.contextProvider();
+      for (const [owner, callback] of [...listeners]) {
+        try {
+          callback(event, context);
+        } catch (error) {
+          console.error(`A reação de ${ownerName(owner)} a ${type.name} falhou.`, error);
+        }
+      }
     }, 0);
   }
 
   /**
-   * Subscribes `owner` (a module type's name) to one event type. An owner holds at most one
-   * subscription per event type: subscribing again cancels the previous one.
+   * Subscribes `owner` to one event type. An owner holds at most one subscription per event
+   * type: subscribing again cancels the previous one.
    */
-  listen<E extends object>(owner: string, type: EventClass<E>, callback: EventCallback<E>): Subscription {
+  listen<E extends object>(owner: EventOwner, type: EventClass<E>, callback: EventCallback<E>): Subscription {
     let listeners = this.subscriptions.get(type);
     if (!listeners) {
       listeners = new Map();
@@ -49,13 +63,17 @@ export class EventBus {
       if (event instanceof type) callback(event, context);
     };
     listeners.set(owner, entry);
-    debugLog('events', `${owner} listens to ${type.name}`);
+    debugLog('events', `${ownerName(owner)} listens to ${type.name}`);
     return {
       cancel: () => {
         if (listeners?.get(owner) === entry) listeners.delete(owner);
       },
     };
   }
+}
+
+function ownerName(owner: EventOwner): string {
+  return typeof owner === 'function' ? owner.name : String(owner);
 }
 
 /** The process-wide bus. */

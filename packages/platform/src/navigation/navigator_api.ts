@@ -7,8 +7,10 @@ export type Location = string | { name: string; query?: Record<string, string> }
 export interface DialogOptions {
   /** A tap outside the dialog closes it (default true). */
   barrierDismissible?: boolean;
-  /** Asked before the browser's back closes the dialog; false refuses (default: allowed). */
+  /** Asked before the browser's back or Escape closes the dialog; false refuses (default: allowed). */
   canPop?: () => boolean;
+  /** The accessible name of a bottom popup's sheet (a dialog is named by its own title). */
+  label?: string;
 }
 
 /**
@@ -27,7 +29,11 @@ export interface NavigatorApi {
     builder: (context: ScreenContext) => ReactNode,
     options?: DialogOptions,
   ): Promise<T | undefined>;
-  /** A popup attached to the bottom of the screen (the date wheel). */
+  /**
+   * A popup attached to the bottom of the screen (the date wheel): the navigator draws the
+   * barrier and the sheet (`role="dialog"`, named by `options.label`); the builder draws what
+   * the sheet holds.
+   */
   showModalPopup<T = unknown>(
     builder: (context: ScreenContext) => ReactNode,
     options?: DialogOptions,

@@ -2,6 +2,11 @@
 export interface Listenable {
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
+  /**
+   * How many times it has notified so far, when it keeps count: lets an observer that
+   * subscribes late tell that it missed a change.
+   */
+  readonly notificationCount?: number;
 }
 
 /**
@@ -11,6 +16,7 @@ export interface Listenable {
 export class ChangeNotifier implements Listenable {
   private listeners: Array<() => void> = [];
   private disposed = false;
+  private notifications = 0;
 
   get hasListeners(): boolean {
     return this.listeners.length > 0;
@@ -18,6 +24,10 @@ export class ChangeNotifier implements Listenable {
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  get notificationCount(): number {
+    return this.notifications;
   }
 
   addListener(listener: () => void): void {
@@ -33,6 +43,7 @@ export class ChangeNotifier implements Listenable {
   /** Calls every listener registered at this moment, in the order they were added. */
   notifyListeners(): void {
     if (this.disposed) return;
+    this.notifications += 1;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -65,5 +76,8 @@ export function mergeListenables(sources: readonly Listenable[]): Listenable {
   return {
     addListener: (listener) => sources.forEach((source) => source.addListener(listener)),
     removeListener: (listener) => sources.forEach((source) => source.removeListener(listener)),
+    get notificationCount() {
+      return sources.reduce((sum, source) => sum + (source.notificationCount ?? 0), 0);
+    },
   };
 }

@@ -2,8 +2,9 @@ import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react
 import type { Listenable } from './change_notifier';
 
 /**
- * Re-renders the calling component each time the listenable notifies, and only then.
- * Returns a counter of the notifications seen, which changes on every one of them.
+ * Re-renders the calling component each time the listenable notifies, and only then (also for
+ * a notification that came between the render and the subscription, when the listenable keeps
+ * count). Returns a counter of the notifications, which changes on every one of them.
  */
 export function useListenable(listenable: Listenable | null | undefined): number {
   const version = useRef(0);
@@ -19,7 +20,7 @@ export function useListenable(listenable: Listenable | null | undefined): number
     },
     [listenable],
   );
-  const snapshot = () => version.current;
+  const snapshot = () => listenable?.notificationCount ?? version.current;
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
