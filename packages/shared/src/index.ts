@@ -2,7 +2,6 @@ export { ClientResponse } from './services/client/client_response';
 export { IClient, type JsonObject } from './services/client/i_client';
 export { ClientDio, type ClientDioOptions } from './services/client/client_dio';
 export type { ClientInterceptor } from './services/client/client_interceptor';
-export { clientErrorText } from './services/client/client_error_conversion';
 export { apiConfig, type ApiConfig } from './services/client/api_config';
 export { ApiEndpoints, ApiStatus, pathWithQuery } from './services/client/api_endpoints';
 export { DioExceptionWrapper } from './exceptions/dio_exception_wrapper';

@@ -24,7 +24,7 @@ export interface ClientDioOptions {
  * as the axios error (with a Portuguese text) otherwise, and anything else unchanged.
  */
 export class ClientDio implements IClient {
-  readonly dio: AxiosInstance;
+  private readonly dio: AxiosInstance;
 
   constructor(options: ClientDioOptions = {}) {
     this.dio = axios.create(options.baseOptions ?? { baseURL: apiConfig.apiBaseUrl });
