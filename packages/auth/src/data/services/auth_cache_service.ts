@@ -66,7 +66,7 @@ export class AuthCacheService {
   }
 
   private write(operation: () => Promise<void>): Promise<void> {
-    const done = this.writes.then(operation, operation);
+    const done = this.writes.then(operation);
     this.writes = done.catch(() => undefined);
     return done;
   }
