@@ -66,3 +66,9 @@ export type { InputDecoration, KoraBorder, KoraBorderSide } from './components/f
 export { KoraFieldDecoration } from './components/fields/kora_field_decoration';
 export { KoraTextFormFieldType } from './components/fields/kora_text_form_field_type';
 export { KoraTextFormField, koraFieldGrey, type KoraTextFormFieldProps } from './components/fields/kora_text_form_field';
+export { KoraDialogWidget, type KoraDialogWidgetProps } from './components/dialogs/kora_dialog_widget';
+export { KoraDialogSucessComponent, SUCCESS_DIALOG_DURATION_MS } from './components/dialogs/kora_dialog_sucess_component';
+export {
+  KoraDatePickerCupertino,
+  type KoraDatePickerCupertinoProps,
+} from './components/date_picker/kora_date_picker_cupertino';

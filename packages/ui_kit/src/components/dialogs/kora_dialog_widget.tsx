@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useModalRoute } from '@kiosk/platform';
+import { useColors } from '../../extensions/theme_notifier_context';
+
+export interface KoraDialogWidgetProps {
+  title: ReactNode;
+  content: ReactNode;
+  /** Usually `KoraButton`s, laid out at the end of the dialog's last row. */
+  actions?: ReactNode[];
+  /** Shown or not; a dialog opened through the navigator is shown while its route lasts. */
+  open?: boolean;
+  /**
+   * Asked for by a tap outside the dialog or by Escape. Inside a modal route the route decides
+   * by its options; it closes only itself, once.
+   */
+  onClose?: () => void;
+}
+
+/**
+ * The frame of every dialog: a modal named by its title, with the kit's paddings, a surface of
+ * `neutral50` (`neutral100` when dark) and a radius of 16. Opened through
+ * `navigator.showDialog`, it is the whole modal route; alone it takes `open` and `onClose`.
+ */
+export function KoraDialogWidget(props: KoraDialogWidgetProps): ReactNode {
+  const colors = useColors();
+  const route = useModalRoute();
+  const actions = props.actions ?? [];
+
+  return (
+    <Dialog
+      open={props.open ?? true}
+      container={route?.container}
+      onClose={(_event, reason) => (props.onClose ? props.onClose() : route?.dismiss(reason))}
+      maxWidth={false}
+      slotProps={{
+        paper: {
+          elevation: 6,
+          sx: {
+            margin: 0,
+            minWidth: 280,
+            maxWidth: '100%',
+            maxHeight: '100%',
+            borderRadius: '16px',
+            backgroundColor: colors.isDark ? colors.neutral100 : colors.neutral50,
+            backgroundImage: 'none',
+          },
+        },
+      }}
+    >
+      <DialogTitle sx={{ typography: 'titleLarge', fontWeight: 600, padding: '16px 16px 0' }}>
+        {props.title}
+      </DialogTitle>
+      <DialogContent sx={{ '&&': { padding: '16px' }, typography: 'bodyMedium' }}>
+        {props.content}
+      </DialogContent>
+      {actions.length > 0 && (
+        <DialogActions
+          disableSpacing
+          sx={{
+            padding: '0 16px 16px',
+            flexWrap: 'wrap',
+            justifyContent: 'flex-end',
+            gap: '8px 16px',
+          }}
+        >
+          {actions.map((action, index) => (
+            <Box key={index} sx={{ display: 'flex', minWidth: 0 }}>
+              {action}
+            </Box>
+          ))}
+        </DialogActions>
+      )}
+    </Dialog>
+  );
+}
