@@ -7,18 +7,7 @@ export {
   useIsDark,
   useIsLight,
 } from './extensions/theme_notifier_context';
-export {
-  ExtensionFromDouble,
-  sizedBoxH,
-  sizedBoxW,
-  sizedBoxHW,
-  paddingAll,
-  paddingTop,
-  paddingBottom,
-  paddingHorizontal,
-  paddingVertical,
-  borderRadiusAll,
-} from './extensions/extension_from_double';
+export * from './extensions/extension_from_double';
 export { KoraThemes } from './themes/kora_themes';
 export { KoraTheme } from './themes/kora_theme';
 export { koraTypeScale, koraFontFamily } from './themes/kora_type_scale';

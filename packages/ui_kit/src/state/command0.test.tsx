@@ -1,18 +1,9 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Command0 } from './command0';
-import { Loader } from './loader';
-import { shownScreen, veils } from './testing/shown_screen';
+import { shownScreen, withVeilTimers, veils } from './testing/shown_screen';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  act(() => Loader.hide());
-  vi.clearAllTimers();
-  vi.useRealTimers();
-});
+withVeilTimers();
 
 describe('Command0.executeWithLoader', () => {
   it('does not run the action of a screen that is gone', async () => {

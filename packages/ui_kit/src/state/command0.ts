@@ -1,4 +1,5 @@
 import type { ScreenContext } from '@kiosk/platform';
+import { isPromiseLike } from './is_promise_like';
 import { Loader } from './loader';
 
 /** What a failure handler receives: the error and, when it carries one, its stack trace. */
@@ -11,10 +12,6 @@ export interface Command0Handlers<T> {
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
-}
-
-function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
-  return typeof value === 'object' && value !== null && 'then' in value && typeof value.then === 'function';
 }
 
 /** Runners of one action with its success and failure handlers. */

@@ -1,18 +1,10 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Command0 } from './command0';
 import { Loader } from './loader';
-import { shownScreen, veils } from './testing/shown_screen';
+import { shownScreen, withVeilTimers, veils } from './testing/shown_screen';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  act(() => Loader.hide());
-  vi.clearAllTimers();
-  vi.useRealTimers();
-});
+withVeilTimers();
 
 describe('Loader', () => {
   it('shows one veil for two shows in a row, and one hide removes it', () => {
