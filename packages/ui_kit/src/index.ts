@@ -26,8 +26,14 @@ export type { IAlerts, ToastAlignment } from './components/toast/i_alerts';
 export { Toast } from './components/toast/toast';
 export { ToastProvider } from './components/toast/toast_provider';
 export { currentToast, setCurrentToast, getCurrentToast } from './components/toast/current_toast';
-export { FormController, type FieldValidator } from './components/fields/validators/form_controller';
-export { TextInputType, type KoraInputAttributes } from './components/fields/validators/text_input_type';
+export {
+  FormController,
+  type FieldValidator,
+} from './components/fields/validators/form_controller';
+export {
+  TextInputType,
+  type KoraInputAttributes,
+} from './components/fields/validators/text_input_type';
 export { TextInputFormatter } from './components/fields/validators/text_input_formatter';
 export { CpfValidator } from './components/fields/validators/cpf_validator';
 export { EmailValidator } from './components/fields/validators/email_validator';
@@ -51,13 +57,34 @@ export { KoraGenderWidget } from './components/gender/kora_gender_widget';
 export { KoraGenderRadioWidget } from './components/gender/kora_gender_radio_widget';
 export { SingleGenderWidget } from './components/gender/single_gender_widget';
 export type { FieldProps } from './components/fields/field';
-export type { InputDecoration, KoraBorder, KoraBorderSide } from './components/fields/input_decoration';
+export type {
+  InputDecoration,
+  KoraBorder,
+  KoraBorderSide,
+} from './components/fields/input_decoration';
 export { KoraFieldDecoration } from './components/fields/kora_field_decoration';
 export { KoraTextFormFieldType } from './components/fields/kora_text_form_field_type';
-export { KoraTextFormField, koraFieldGrey, type KoraTextFormFieldProps } from './components/fields/kora_text_form_field';
+export {
+  KoraTextFormField,
+  koraFieldGrey,
+  type KoraTextFormFieldProps,
+} from './components/fields/kora_text_form_field';
 export { KoraDialogWidget, type KoraDialogWidgetProps } from './components/dialogs/kora_dialog_widget';
 export { KoraDialogSucessComponent, SUCCESS_DIALOG_DURATION_MS } from './components/dialogs/kora_dialog_sucess_component';
 export {
   KoraDatePickerCupertino,
   type KoraDatePickerCupertinoProps,
 } from './components/date_picker/kora_date_picker_cupertino';
+export {
+  KoraDropMenu,
+  type KoraDropMenuEntry,
+  type KoraDropMenuProps,
+} from './components/fields/kora_drop_menu';
+export {
+  KoraDropdownWitchSearch,
+  type KoraDropdownWitchSearchProps,
+} from './components/fields/kora_dropdown_witch_search';
+export {
+  ProfessionSelectorComponent,
+  type ProfessionSelectorComponentProps,
+} from './components/fields/profession_selector_component';

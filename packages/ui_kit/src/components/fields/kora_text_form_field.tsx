@@ -4,6 +4,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type InputHTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
@@ -59,6 +60,8 @@ export interface KoraTextFormFieldProps extends FieldProps {
   ariaLabel?: string;
   /** The browser's autofill hint, in place of the one the form controller asks for. */
   autoComplete?: string;
+  /** Further attributes of the input element, for widgets built on the field (a combobox). */
+  inputProps?: InputHTMLAttributes<HTMLInputElement>;
 }
 
 /**
@@ -178,13 +181,19 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
             spellCheck: attributes?.spellCheck,
             readOnly: props.readOnly,
             onClick: props.onTap,
+            'aria-labelledby': props.ariaLabelledBy,
+            'aria-label': props.ariaLabel,
+            ...props.inputProps,
             onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
-              if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+              props.inputProps?.onKeyDown?.(event);
+              if (
+                event.key === 'Enter' &&
+                !event.nativeEvent.isComposing &&
+                !event.defaultPrevented
+              ) {
                 props.onFieldSubmitted?.(controller.text);
               }
             },
-            'aria-labelledby': props.ariaLabelledBy,
-            'aria-label': props.ariaLabel,
             style: { ...props.style, textAlign: props.textAlign, caretColor: colors.primary700 },
           },
         }}
