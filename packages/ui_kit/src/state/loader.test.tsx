@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Command0 } from './command0';
 import { Loader } from './loader';
@@ -18,10 +18,10 @@ describe('Loader', () => {
     expect(veils()).toHaveLength(0);
   });
 
-  it('announces the veil as busy', () => {
+  it('announces the veil as a status with a progress indicator named "Carregando"', () => {
     const { context } = shownScreen();
     act(() => Loader.show(context));
-    expect(veils()[0]?.closest('[aria-busy="true"]')).not.toBeNull();
+    expect(within(screen.getByRole('status')).getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
   });
 
   it('takes away the veil of an 8-second action after 5 seconds', async () => {

@@ -5,7 +5,8 @@ import { useColors } from '../extensions/theme_notifier_context';
 
 /**
  * The full-screen veil of a long action: the surface colour at 30 % over everything, catching
- * every tap, with a round badge holding a spinner in the centre. Announced as busy.
+ * every tap, with a round badge holding a spinner in the centre. It is a status region whose
+ * progress indicator is named "Carregando", so assistive technology says the screen is busy.
  */
 export function LoaderVeil(): ReactNode {
   const colors = useColors();
@@ -13,7 +14,7 @@ export function LoaderVeil(): ReactNode {
   const surface = colors.isDark ? colors.neutral100 : colors.neutral50;
   return (
     <div
-      aria-busy="true"
+      role="status"
       style={{
         position: 'fixed',
         inset: 0,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ToastContentProps } from 'react-toastify';
 
@@ -15,10 +15,16 @@ export interface ToastBodyProps {
 
 /**
  * The inside of a toast: the optional title, the message and the countdown bar, which closes
- * the toast when it has run down and stands still while the toast is paused (pointer over it).
+ * the toast when it has run down. The countdown starts as the toast appears (not when its
+ * entrance ends) and stands still while a pointer rests on the toast.
  */
 export function ToastBody(props: ToastBodyProps & Partial<ToastContentProps>): ReactNode {
-  const { title, message, foreground, track, closeToast, isPaused } = props;
+  const { title, message, foreground, track, closeToast, isPaused = false } = props;
+  // The toast layer reports "paused" until the entrance has played; only later pauses count.
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    if (!isPaused) setEntered(true);
+  }, [isPaused]);
   return (
     <>
       <Box sx={{ color: foreground, minWidth: 0, overflowWrap: 'anywhere' }}>
@@ -40,7 +46,7 @@ export function ToastBody(props: ToastBodyProps & Partial<ToastContentProps>): R
             backgroundColor: foreground,
             transformOrigin: 'left',
             animation: `kora-toast-countdown ${toastAutoCloseMs}ms linear forwards`,
-            animationPlayState: isPaused ? 'paused' : 'running',
+            animationPlayState: entered && isPaused ? 'paused' : 'running',
             '@keyframes kora-toast-countdown': { from: { transform: 'scaleX(1)' }, to: { transform: 'scaleX(0)' } },
           }}
         />
