@@ -1,0 +1,107 @@
+import { resolve } from 'node:path';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { AppConfig } from './config';
+import { openDatabase } from './db/open_database';
+import { installErrorHandling } from './http/error_handler';
+import { createLimiters } from './http/limiters';
+import { logSerializers } from './http/log_masking';
+import { registerAdminRoutes } from './routes/admin_routes';
+import { registerAuthRoutes } from './routes/auth_routes';
+import { registerDevOutboxRoutes } from './routes/dev_outbox_routes';
+import { registerDispensationsRoutes } from './routes/dispensations_routes';
+import { registerEstablishmentsRoutes } from './routes/establishments_routes';
+import { registerExamsRoutes } from './routes/exams_routes';
+import { registerMagicLinkRoutes } from './routes/magic_link_routes';
+import { registerMedicinesRoutes } from './routes/medicines_routes';
+import { registerPasswordResetRoutes } from './routes/password_reset_routes';
+import { registerPatientsRoutes } from './routes/patients_routes';
+import { registerReasonsRoutes } from './routes/reasons_routes';
+import { registerTermsRoutes } from './routes/terms_routes';
+import { registerTriageFormsRoutes } from './routes/triage_forms_routes';
+import { registerUsersRoutes } from './routes/users_routes';
+import { createServices, type Services } from './services';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+}
+
+/**
+ * The service, ready to `listen` or to be called with `inject`: the database is opened and migrated,
+ * and closing the app closes it.
+ */
+export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
+  const db = await openDatabase(config.database);
+  const app = Fastify({
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : { level: config.logLevel, serializers: logSerializers, ...(config.logStream ? { stream: config.logStream } : {}) },
+    bodyLimit: config.bodyLimitBytes,
+    trustProxy: config.trustProxy,
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    routerOptions: { maxParamLength: 200 },
+    // Input is taken as sent: nothing is coerced, defaulted or silently dropped, so a wrong body is a 400.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+  const services = createServices(config, db, (error) => app.log.error({ err: error }, 'falha em tarefa de segundo plano'));
+  app.decorate('services', services);
+  app.addHook('onClose', async () => {
+    await services.background.drain();
+    await db.close();
+  });
+
+  installErrorHandling(app, { apiPrefix: config.apiPrefix, spaFallback: config.staticDir !== undefined });
+  const secure = config.publicUrl.startsWith('https:');
+  await app.register(helmet, {
+    contentSecurityPolicy: { directives: { upgradeInsecureRequests: secure ? [] : null } },
+    hsts: secure,
+  });
+  if (config.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: config.corsOrigins,
+      methods: ['GET', 'POST', 'PATCH'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
+    });
+  }
+  await app.register(rateLimit, { global: false });
+  const limiters = createLimiters(app, config);
+
+  await app.register(
+    async (api) => {
+      registerAuthRoutes(api, services, limiters);
+      registerMagicLinkRoutes(api, services, limiters);
+      registerPasswordResetRoutes(api, services, limiters);
+      registerEstablishmentsRoutes(api, services);
+      registerUsersRoutes(api, services);
+      registerPatientsRoutes(api, services);
+      registerExamsRoutes(api, services);
+      registerMedicinesRoutes(api, services);
+      registerReasonsRoutes(api, services);
+      registerTriageFormsRoutes(api, services);
+      registerDispensationsRoutes(api, services);
+      registerTermsRoutes(api, services);
+      if (config.adminKey) registerAdminRoutes(api, services, config.adminKey);
+    },
+    { prefix: config.apiPrefix },
+  );
+  if (config.devOutbox) registerDevOutboxRoutes(app, services);
+  if (config.staticDir) {
+    await app.register(fastifyStatic, {
+      root: resolve(config.staticDir),
+      wildcard: false,
+      setHeaders: (response, path) => {
+        // Built assets carry their content hash in the name; the page that names them must always be fresh.
+        response.header('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+  return app;
+}

@@ -1,0 +1,99 @@
+import type { Clock } from './clock';
+import { systemClock } from './clock';
+
+/** Where the data lives: embedded PGlite (a directory, or memory when absent) or a PostgreSQL server. */
+export type DatabaseSettings =
+  | { kind: 'pglite'; dataDir?: string }
+  | { kind: 'postgres'; url: string; schema?: string };
+
+/** A fixed-window allowance: at most `max` requests per `windowSeconds` for one key. */
+export interface RateLimitRule {
+  max: number;
+  windowSeconds: number;
+}
+
+/** scrypt cost for new password hashes; stored hashes carry their own parameters. */
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** Everything `buildApp` needs; `loadConfig` fills it from the environment with safe defaults. */
+export interface AppConfig {
+  apiPrefix: string;
+  /** Base of the links sent by e-mail; never taken from a request. */
+  publicUrl: string;
+  database: DatabaseSettings;
+  jwtSecret: Uint8Array;
+  /** Key of the admin endpoints (invitations, magic links); absent turns them off. */
+  adminKey?: string;
+  accessTokenTtlSeconds: number;
+  /** How long the immediately previous refresh token still refreshes after a rotation. */
+  refreshGraceSeconds: number;
+  /** Absolute lifetime of a sign-in session, whatever the refreshes. */
+  sessionMaxAgeSeconds: number;
+  /** How long a "session still open" answer is reused before the database is asked again. */
+  sessionCheckCacheSeconds: number;
+  magicLinkTtlSeconds: number;
+  invitationTtlSeconds: number;
+  passwordResetTtlSeconds: number;
+  scrypt: ScryptCost;
+  rateLimits: {
+    signInPerCpf: RateLimitRule;
+    signInPerAddress: RateLimitRule;
+    emailPerAddress: RateLimitRule;
+    resetEmailPerRecipient: RateLimitRule;
+  };
+  corsOrigins: string[];
+  staticDir?: string;
+  /** The development page listing the outbox. */
+  devOutbox: boolean;
+  /** Print each e-mail (with its link) on the console; development only. */
+  mailToConsole: boolean;
+  smtpUrl?: string;
+  mailFrom: string;
+  trustProxy: boolean;
+  logLevel: 'silent' | 'error' | 'warn' | 'info' | 'debug';
+  /** Where log lines go; standard output when absent. */
+  logStream?: { write(line: string): void };
+  /** Keep patient answers in memory; sound only when this process is the database's sole writer. */
+  patientCache: boolean;
+  bodyLimitBytes: number;
+  clock: Clock;
+}
+
+/** OWASP's recommended minimum for scrypt. */
+export const OWASP_SCRYPT: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+
+/** Defaults shared by the started service and the tests; secrets and the database come from the caller. */
+export function defaultConfig(overrides: Partial<AppConfig> & Pick<AppConfig, 'jwtSecret' | 'database'>): AppConfig {
+  return {
+    apiPrefix: '/api',
+    publicUrl: 'http://localhost:3000',
+    accessTokenTtlSeconds: 900,
+    refreshGraceSeconds: 30,
+    sessionMaxAgeSeconds: 12 * 3600,
+    sessionCheckCacheSeconds: 5,
+    magicLinkTtlSeconds: 15 * 60,
+    invitationTtlSeconds: 7 * 24 * 3600,
+    passwordResetTtlSeconds: 30 * 60,
+    scrypt: OWASP_SCRYPT,
+    rateLimits: {
+      signInPerCpf: { max: 10, windowSeconds: 15 * 60 },
+      signInPerAddress: { max: 60, windowSeconds: 60 },
+      emailPerAddress: { max: 30, windowSeconds: 60 },
+      resetEmailPerRecipient: { max: 3, windowSeconds: 3600 },
+    },
+    corsOrigins: [],
+    devOutbox: false,
+    mailToConsole: false,
+    mailFrom: 'Koramedix Totem <nao-responda@localhost>',
+    trustProxy: false,
+    logLevel: 'info',
+    patientCache: overrides.database.kind === 'pglite',
+    bodyLimitBytes: 64 * 1024,
+    clock: systemClock,
+    ...overrides,
+  };
+}

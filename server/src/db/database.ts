@@ -1,0 +1,12 @@
+/** Anything that runs one parameterised statement and yields its rows. */
+export interface Queryable {
+  query<R>(sql: string, params?: readonly unknown[]): Promise<R[]>;
+}
+
+/** The service's storage: statements, transactions and shutdown, the same on PGlite and PostgreSQL. */
+export interface Database extends Queryable {
+  readonly kind: 'pglite' | 'postgres';
+  /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
+  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}

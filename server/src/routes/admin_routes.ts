@@ -1,0 +1,79 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isUuid } from '../domain/uuid';
+import { ApiError } from '../http/api_error';
+import { invitationMail, magicLinkMail } from '../mail/mail_templates';
+import type { Services } from '../services';
+import { errorResponses, messageSchema } from '../wire/error_wire';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text).digest();
+}
+
+/**
+ * Invitations and sign-in links sent on an administrator's behalf (the admin commands call these),
+ * allowed only with the admin key in the `x-admin-key` header.
+ */
+export function registerAdminRoutes(app: FastifyInstance, services: Services, adminKey: string): void {
+  const { db, config, repositories, emailTokens, mailer } = services;
+  const expected = digest(adminKey);
+
+  function requireAdmin(request: FastifyRequest): void {
+    const given = request.headers['x-admin-key'];
+    if (typeof given !== 'string' || !timingSafeEqual(digest(given), expected)) {
+      throw new ApiError(403, 'Chave de administração ausente ou incorreta.');
+    }
+  }
+
+  async function sendMagicLink(user: { id: string; email: string; name: string }): Promise<void> {
+    const token = await emailTokens.issue(db, 'magic_link', { userId: user.id, email: user.email, establishmentId: null });
+    await mailer.send(magicLinkMail(user.email, user.name, services.publicLink('/magic-link', token), config.magicLinkTtlSeconds));
+  }
+
+  const email = { type: 'string', maxLength: 254 } as const;
+  const invitationBody = {
+    type: 'object',
+    additionalProperties: false,
+    required: ['email', 'establishmentId'],
+    properties: { email, establishmentId: { type: 'string', maxLength: 64 } },
+  } as const;
+  const magicLinkBody = { type: 'object', additionalProperties: false, required: ['email'], properties: { email } } as const;
+
+  // A person who already has an account is linked to the establishment and gets a sign-in link instead.
+  app.post<{ Body: { email: string; establishmentId: string } }>(
+    '/admin/invitations',
+    { schema: { body: invitationBody, response: { 200: messageSchema, 201: messageSchema, ...errorResponses(400, 403, 404) } } },
+    async (request, reply) => {
+      requireAdmin(request);
+      const address = request.body.email.trim();
+      const { establishmentId } = request.body;
+      if (!EMAIL.test(address)) throw new ApiError(400, 'E-mail inválido.');
+      const establishment = isUuid(establishmentId) ? await repositories.establishments.findById(db, establishmentId) : undefined;
+      if (!establishment) throw new ApiError(404, 'Estabelecimento não encontrado.');
+      const user = await repositories.users.findByEmail(db, address);
+      if (user) {
+        await repositories.establishments.link(db, user.id, establishment.id);
+        await sendMagicLink(user);
+        return { message: `${user.name} já tem conta: foi vinculado(a) a ${establishment.name} e recebeu um link de acesso.` };
+      }
+      const token = await emailTokens.issue(db, 'invitation', { userId: null, email: address, establishmentId: establishment.id });
+      await mailer.send(invitationMail(address, establishment.name, services.publicLink('/magic-link', token), config.invitationTtlSeconds));
+      reply.code(201);
+      return { message: `Convite para ${establishment.name} enviado a ${address}.` };
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/admin/magic-links',
+    { schema: { body: magicLinkBody, response: { 200: messageSchema, ...errorResponses(400, 403, 404) } } },
+    async (request) => {
+      requireAdmin(request);
+      const user = await repositories.users.findByEmail(db, request.body.email.trim());
+      if (!user?.active) throw new ApiError(404, 'Nenhuma conta ativa com este e-mail.');
+      await sendMagicLink(user);
+      return { message: `Link de acesso enviado a ${user.email}.` };
+    },
+  );
+}

@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import { isUuid } from '../domain/uuid';
+import { ApiError } from '../http/api_error';
+import type { Services } from '../services';
+import { errorResponses } from '../wire/error_wire';
+import { establishmentJson, establishmentSchema } from '../wire/establishment_wire';
+
+interface SelectBody {
+  establishmentId: string;
+}
+
+/** The establishments of the signed-in user, and the choice of the one they work in now. */
+export function registerEstablishmentsRoutes(app: FastifyInstance, services: Services): void {
+  const { db, repositories, authenticator, sessions } = services;
+
+  app.get(
+    '/establishments/current-user',
+    {
+      schema: {
+        response: {
+          200: { type: 'object', properties: { establishments: { type: 'array', items: establishmentSchema } } },
+          ...errorResponses(401, 418),
+        },
+      },
+    },
+    async (request) => {
+      const caller = await authenticator.caller(request);
+      const establishments = await repositories.establishments.listForUser(db, caller.userId);
+      return { establishments: establishments.map(establishmentJson) };
+    },
+  );
+
+  // The chosen establishment goes into the session: the answer is a new pair bound to it.
+  app.post<{ Body: SelectBody }>(
+    '/establishments/select',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['establishmentId'],
+          properties: { establishmentId: { type: 'string', maxLength: 64 } },
+        },
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              token: { type: 'string' },
+              refreshToken: { type: 'string' },
+              message: { type: 'string' },
+              establishment: establishmentSchema,
+            },
+          },
+          ...errorResponses(400, 401, 418),
+        },
+      },
+    },
+    async (request) => {
+      const caller = await authenticator.caller(request);
+      const { establishmentId } = request.body;
+      const establishment = isUuid(establishmentId)
+        ? await repositories.establishments.findForUser(db, caller.userId, establishmentId)
+        : undefined;
+      if (!establishment) throw new ApiError(400, 'Estabelecimento não encontrado entre os seus. Escolha outro.');
+      const pair = await sessions.bind(caller.sessionId, establishment.id);
+      return {
+        token: pair.accessToken,
+        refreshToken: pair.refreshToken,
+        message: `Você está trabalhando em ${establishment.name}.`,
+        establishment: establishmentJson(establishment),
+      };
+    },
+  );
+}

@@ -1,0 +1,160 @@
+import type { FastifyInstance } from 'fastify';
+import { INVALID_LINK_MESSAGE } from '../auth/email_tokens';
+import { INSERT_ADDRESS, addressParams } from '../db/address_sql';
+import type { Queryable } from '../db/database';
+import { cpfDigits, isValidCpf } from '../domain/cpf';
+import { checkNewPassword } from '../domain/password_policy';
+import { documentTypeOf } from '../domain/vocabulary';
+import { ApiError } from '../http/api_error';
+import type { Limiters } from '../http/limiters';
+import type { Services } from '../services';
+import { errorResponses } from '../wire/error_wire';
+import { type RegistrationBody, registrationBodySchema } from './registration_body';
+
+export const tokenQuery = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['token'],
+  properties: { token: { type: 'string', minLength: 1, maxLength: 512 } },
+} as const;
+
+export interface TokenQuery {
+  token: string;
+}
+
+/** The sign-in link, and registration through an invitation link. */
+export function registerMagicLinkRoutes(app: FastifyInstance, services: Services, limiters: Limiters): void {
+  const { db, repositories, emailTokens, sessions, passwords } = services;
+  const perAddress = limiters.emailPerAddress;
+
+  // A sign-in link is used up here and answers with an access token. An invitation is only looked at:
+  // it is used up by the registration that follows, so the person can come back to the form.
+  app.get<{ Querystring: TokenQuery }>(
+    '/email/validate-token-magic-link',
+    {
+      schema: {
+        querystring: tokenQuery,
+        response: {
+          200: {
+            type: 'object',
+            properties: { accessToken: { type: 'string' }, email: { type: 'string' }, establishmentName: { type: 'string' } },
+          },
+          ...errorResponses(400, 429),
+        },
+      },
+    },
+    async (request) => {
+      await perAddress.hit(request);
+      const { token } = request.query;
+      const found = await emailTokens.peek(db, token, ['magic_link', 'invitation']);
+      if (found.kind === 'invitation') {
+        const establishment = found.establishmentId ? await repositories.establishments.findById(db, found.establishmentId) : undefined;
+        if (!establishment) throw new ApiError(400, INVALID_LINK_MESSAGE);
+        return { email: found.email, establishmentName: establishment.name };
+      }
+      const accessToken = await db.transaction(async (tx) => {
+        const used = await emailTokens.consume(tx, token, 'magic_link');
+        const user = used.userId ? await repositories.users.findById(tx, used.userId) : undefined;
+        if (!user?.active) throw new ApiError(400, INVALID_LINK_MESSAGE);
+        return sessions.startWithAccessTokenOnly(user.id, tx);
+      });
+      return { accessToken };
+    },
+  );
+
+  app.post<{ Querystring: TokenQuery; Body: RegistrationBody }>(
+    '/email/create-user-and-link-to-establishment',
+    {
+      schema: {
+        querystring: tokenQuery,
+        body: registrationBodySchema,
+        response: {
+          201: { type: 'object', properties: { refreshToken: { type: 'string' }, accessToken: { type: 'string' } } },
+          ...errorResponses(400, 409, 422, 429),
+        },
+      },
+    },
+    async (request, reply) => {
+      await perAddress.hit(request);
+      const body = request.body;
+      const cpf = cpfDigits(body.cpf);
+      checkRegistration(body, cpf, services.config.clock.now());
+      const passwordHash = await passwords.hash(body.password);
+      const pair = await db.transaction(async (tx) => {
+        const invitation = await emailTokens.consume(tx, request.query.token, 'invitation');
+        if (!invitation.establishmentId) throw new ApiError(400, INVALID_LINK_MESSAGE);
+        if (invitation.email.toLowerCase() !== body.email.trim().toLowerCase()) {
+          throw new ApiError(422, 'O e-mail informado não corresponde ao do convite.');
+        }
+        if (await repositories.users.findByCpf(tx, cpf)) throw new ApiError(409, 'Já existe uma conta com este CPF.');
+        if (await repositories.users.findByEmail(tx, invitation.email)) throw new ApiError(409, 'Já existe uma conta com este e-mail.');
+        const userId = await createUser(services, tx, body, { cpf, email: invitation.email, passwordHash });
+        await repositories.establishments.link(tx, userId, invitation.establishmentId);
+        return sessions.start(userId, invitation.establishmentId, tx);
+      });
+      reply.code(201);
+      return { refreshToken: pair.refreshToken, accessToken: pair.accessToken };
+    },
+  );
+}
+
+/** Refuses, with 422, data the registration form should never have let through. */
+function checkRegistration(body: RegistrationBody, cpf: string, now: Date): void {
+  if (!isValidCpf(cpf)) throw new ApiError(422, 'CPF inválido.');
+  if (body.name.trim() === '') throw new ApiError(422, 'Informe o nome completo.');
+  checkNewPassword(body.password);
+  const documentType = documentTypeOf(body.type);
+  if (documentType !== 'naoSeAplica' && !body.document?.trim()) {
+    throw new ApiError(422, `Informe o número do registro profissional (${documentType.toUpperCase()}).`);
+  }
+  if (body.birth && new Date(body.birth).getTime() > now.getTime()) throw new ApiError(422, 'A data de nascimento não pode estar no futuro.');
+}
+
+async function createUser(
+  { repositories }: Services,
+  tx: Queryable,
+  body: RegistrationBody,
+  fixed: { cpf: string; email: string; passwordHash: string },
+): Promise<string> {
+  let addressId: string | null = null;
+  if (body.address) {
+    const a = body.address;
+    const [row] = await tx.query<{ id: string }>(
+      INSERT_ADDRESS,
+      addressParams({
+        postalCode: a.postalCode ?? '',
+        state: a.state ?? '',
+        city: a.city ?? '',
+        district: a.district ?? '',
+        street: a.street ?? '',
+        number: a.number ?? '',
+        additional: a.additional ?? null,
+      }),
+    );
+    addressId = row?.id ?? null;
+  }
+  const documentType = documentTypeOf(body.type);
+  return repositories.users.create(tx, {
+    cpf: fixed.cpf,
+    name: body.name.trim(),
+    email: fixed.email,
+    type: body.type,
+    // The council document belongs to the profession; a profession without one keeps no number.
+    document: documentType === 'naoSeAplica' ? null : (body.document?.trim() ?? null),
+    documentType,
+    birth: body.birth ? new Date(body.birth) : null,
+    gender: body.gender,
+    phoneNumber: body.phoneNumber ?? null,
+    specialization: body.specialization ?? null,
+    shareData: body.shareData ?? false,
+    bloodType: body.bloodType ?? null,
+    addressId,
+    imageAvatar: body.imageAvatar ?? null,
+    profissaoCBOId: body.profissaoCBOId ?? null,
+    cns: body.cns ?? null,
+    roomId: body.roomId ?? null,
+    group: body.group ?? null,
+    fcm: body.fcm ?? null,
+    passwordHash: fixed.passwordHash,
+  });
+}

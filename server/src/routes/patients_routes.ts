@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import { cpfDigits } from '../domain/cpf';
+import { ApiError } from '../http/api_error';
+import type { Services } from '../services';
+import { errorResponses } from '../wire/error_wire';
+import { patientDetailSchema } from '../wire/patient_wire';
+
+/** The patient lookup by CPF that starts every service. */
+export function registerPatientsRoutes(app: FastifyInstance, services: Services): void {
+  const { authenticator, patientDetails } = services;
+
+  app.get<{ Params: { cpf: string } }>(
+    '/patients/byCpf/:cpf',
+    {
+      schema: {
+        params: { type: 'object', required: ['cpf'], properties: { cpf: { type: 'string', maxLength: 32 } } },
+        response: { 200: patientDetailSchema, ...errorResponses(400, 401, 404, 418, 428) },
+      },
+    },
+    async (request) => {
+      await authenticator.boundCaller(request);
+      const cpf = cpfDigits(request.params.cpf);
+      if (cpf.length !== 11) throw new ApiError(400, 'CPF inválido: informe os 11 dígitos.');
+      const detail = await patientDetails.findByCpf(cpf);
+      if (!detail) throw new ApiError(404, 'Paciente não encontrado.');
+      return detail;
+    },
+  );
+}

@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiError } from '../http/api_error';
+import type { Services } from '../services';
+import { errorResponses } from '../wire/error_wire';
+
+/** The terms of use; public, since they are read before the account exists. */
+export function registerTermsRoutes(app: FastifyInstance, services: Services): void {
+  app.get(
+    '/tos',
+    { schema: { response: { 200: { type: 'object', properties: { text: { type: 'string' } } }, ...errorResponses(404) } } },
+    async () => {
+      const text = await services.repositories.terms.current(services.db);
+      if (text === undefined) throw new ApiError(404, 'Os termos de uso ainda não foram publicados.');
+      return { text };
+    },
+  );
+}

@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import { NEED_ESTABLISHMENT_MESSAGE } from '../auth/authenticator';
+import { ApiError } from '../http/api_error';
+import type { Services } from '../services';
+import { errorResponses } from '../wire/error_wire';
+import { establishmentJson, establishmentSchema } from '../wire/establishment_wire';
+import { userJson, userProperties } from '../wire/user_wire';
+
+/** The signed-in user with the establishment chosen, and the professionals of that establishment. */
+export function registerUsersRoutes(app: FastifyInstance, services: Services): void {
+  const { db, repositories, authenticator } = services;
+
+  app.get(
+    '/users/me',
+    {
+      schema: {
+        response: {
+          200: { type: 'object', properties: { ...userProperties, currentEstablishment: establishmentSchema } },
+          ...errorResponses(401, 418, 428),
+        },
+      },
+    },
+    async (request) => {
+      const caller = await authenticator.boundCaller(request);
+      const [user, establishment] = await Promise.all([
+        repositories.users.findById(db, caller.userId),
+        repositories.establishments.findForUser(db, caller.userId, caller.establishmentId),
+      ]);
+      if (!user) throw new ApiError(401, 'Sua sessão foi encerrada. Entre novamente.');
+      // Unlinked from the establishment since choosing it: the user has to choose again.
+      if (!establishment) throw new ApiError(428, NEED_ESTABLISHMENT_MESSAGE);
+      return { ...userJson(user), currentEstablishment: establishmentJson(establishment) };
+    },
+  );
+
+  app.get(
+    '/users/professionals',
+    {
+      schema: {
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              professionals: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: { id: { type: 'string' }, name: { type: 'string' }, totalDeConsultas: { type: 'integer' }, cpf: { type: 'string' } },
+                },
+              },
+            },
+          },
+          ...errorResponses(401, 418, 428),
+        },
+      },
+    },
+    async (request) => {
+      const caller = await authenticator.boundCaller(request);
+      const professionals = await repositories.users.professionalsOf(db, caller.establishmentId);
+      return {
+        professionals: professionals.map((p) => ({ id: p.id, name: p.name, totalDeConsultas: p.consultations, cpf: p.cpf })),
+      };
+    },
+  );
+}
