@@ -58,20 +58,10 @@ describe('KoraDropMenu', () => {
   it('tells the caller once, after its own value has changed', async () => {
     const user = userEvent.setup();
     let validWhenTold: boolean | undefined;
-    const formKey = new FormKey();
-    const onSelected = vi.fn(() => {
+    const { formKey, onSelected } = renderMenu();
+    onSelected.mockImplementation(() => {
       validWhenTold = formKey.validate();
     });
-    render(
-      <Form formKey={formKey}>
-        <KoraDropMenu
-          entries={entries}
-          label="Profissional"
-          onSelected={onSelected}
-          validator={required}
-        />
-      </Form>,
-    );
     await user.click(screen.getByRole('button', { name: 'Abrir' }));
     const options = screen.getAllByRole('option').map((option) => option.textContent);
     expect(options).toEqual(['Ana Souza - (3)', 'Bruno Lima - (3)']);

@@ -1,15 +1,11 @@
 import { FormController, type FieldValidator } from './form_controller';
 import { TextInputType, type KoraInputAttributes } from './text_input_type';
-import { isEmpty, requiredMessage } from './validation_messages';
+import { requiredAnd } from './validation_messages';
 
 /** A CPF, typed as ###.###.###-## and checked by its two check digits. */
 export class CpfValidator extends FormController {
   override get validator(): FieldValidator {
-    return (text) => {
-      if (isEmpty(text)) return requiredMessage;
-      if (!CpfValidator._isValidCpf(text)) return 'CPF inválido';
-      return undefined;
-    };
+    return requiredAnd(CpfValidator._isValidCpf, 'CPF inválido');
   }
 
   override get textInputType(): TextInputType {

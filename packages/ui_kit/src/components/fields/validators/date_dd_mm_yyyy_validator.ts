@@ -1,6 +1,6 @@
 import { FormController, type FieldValidator } from './form_controller';
 import { TextInputType } from './text_input_type';
-import { isEmpty, requiredMessage } from './validation_messages';
+import { requiredAnd } from './validation_messages';
 
 const datePattern = /^[0-9]{2}\/[0-9]{2}\/[0-9]{4}$/;
 
@@ -11,11 +11,7 @@ const dateMessage = 'Formataçao inva\u0301lida. Por favor use Dia/Mes/Ano. Exem
 /** A date typed as dd/mm/yyyy. Only the shape is checked (31/02/2020 passes). */
 export class DateDdMmYyyyValidator extends FormController {
   override get validator(): FieldValidator {
-    return (text) => {
-      if (isEmpty(text)) return requiredMessage;
-      if (!datePattern.test(text)) return dateMessage;
-      return undefined;
-    };
+    return requiredAnd((text) => datePattern.test(text), dateMessage);
   }
 
   override get textInputType(): TextInputType {

@@ -1,17 +1,13 @@
 import { FormController, type FieldValidator } from './form_controller';
 import { TextInputType } from './text_input_type';
-import { isEmpty, requiredMessage } from './validation_messages';
+import { requiredAnd } from './validation_messages';
 
 const emailPattern = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 /** An e-mail address of at most 134 characters; the whole text must be the address. */
 export class EmailValidator extends FormController {
   override get validator(): FieldValidator {
-    return (text) => {
-      if (isEmpty(text)) return requiredMessage;
-      if (!EmailValidator._isValidEmail(text)) return 'E-mail inválido';
-      return undefined;
-    };
+    return requiredAnd(EmailValidator._isValidEmail, 'E-mail inválido');
   }
 
   override get textInputType(): TextInputType {

@@ -1,18 +1,15 @@
 import { FormController, type FieldValidator } from './form_controller';
 import { TextInputType } from './text_input_type';
-import { isEmpty, requiredMessage } from './validation_messages';
+import { requiredAnd } from './validation_messages';
 
 /** A person's full name: at least two words. */
 export class FullNameValidator extends FormController {
   override get validator(): FieldValidator {
-    return (text) => {
-      // Emptiness looks at the untrimmed text: spaces only get the full-name message.
-      if (isEmpty(text)) return requiredMessage;
-      if (!FullNameValidator._isValidFullName(text)) {
-        return 'Por favor, insira seu nome completo (nome e sobrenome).';
-      }
-      return undefined;
-    };
+    // Emptiness looks at the untrimmed text: spaces only get the full-name message.
+    return requiredAnd(
+      FullNameValidator._isValidFullName,
+      'Por favor, insira seu nome completo (nome e sobrenome).',
+    );
   }
 
   override get textInputType(): TextInputType {

@@ -1,15 +1,11 @@
 import { FormController, type FieldValidator } from './form_controller';
 import { TextInputType, type KoraInputAttributes } from './text_input_type';
-import { isEmpty, requiredMessage } from './validation_messages';
+import { requiredAnd } from './validation_messages';
 
 /** A phone number with area code: 10 digits (landline) or 11 (mobile), typed as (##)#####-####. */
 export class PhoneValidator extends FormController {
   override get validator(): FieldValidator {
-    return (text) => {
-      if (isEmpty(text)) return requiredMessage;
-      if (!PhoneValidator._isValidPhone(text)) return 'Telefone inválido';
-      return undefined;
-    };
+    return requiredAnd(PhoneValidator._isValidPhone, 'Telefone inválido');
   }
 
   override get textInputType(): TextInputType {
