@@ -19,7 +19,9 @@ export function ScreenContextProvider(props: {
   value: ScreenContext;
   children: ReactNode;
 }): ReactNode {
-  return <ScreenContextReact.Provider value={props.value}>{props.children}</ScreenContextReact.Provider>;
+  return (
+    <ScreenContextReact.Provider value={props.value}>{props.children}</ScreenContextReact.Provider>
+  );
 }
 
 /** The context of the page or dialog the caller is drawn in. */

@@ -9,8 +9,10 @@ export interface Injector {
 /** How a service is built: `(i) => new HomeViewmodel(i.get(PatientRepository))`. */
 export type Recipe<T> = (i: Injector) => T;
 
+/** One instance per registration of the module, or a new one on every lookup. */
 export type Lifetime = 'singleton' | 'factory';
 
+/** What else a bind is found under. */
 export interface BindOptions<T> {
   /** Interfaces the service is found under as well (the first registration of each wins). */
   as?: ReadonlyArray<Token<T>>;

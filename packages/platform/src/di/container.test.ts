@@ -53,9 +53,17 @@ describe('Container', () => {
     const built: string[] = [];
     class Tracked extends Module {
       override readonly binds = [
-        Bind.singleton(Viewmodel, (i) => (built.push('Viewmodel'), new Viewmodel(i.get(Repository)))),
-        Bind.singleton(Repository, (i) => (built.push('Repository'), new Repository(i.get(IClient)))),
-        Bind.singleton(ClientDio, () => (built.push('ClientDio'), new ClientDio()), { as: [IClient] }),
+        Bind.singleton(
+          Viewmodel,
+          (i) => (built.push('Viewmodel'), new Viewmodel(i.get(Repository))),
+        ),
+        Bind.singleton(
+          Repository,
+          (i) => (built.push('Repository'), new Repository(i.get(IClient))),
+        ),
+        Bind.singleton(ClientDio, () => (built.push('ClientDio'), new ClientDio()), {
+          as: [IClient],
+        }),
       ];
     }
     const container = new Container(new EventBus());
@@ -81,7 +89,9 @@ describe('Container', () => {
 
   it('keeps the first singleton of a type, and finds an interface by the first registration of it', () => {
     class First extends Module {
-      override readonly binds = [Bind.singleton(ClientDio, () => new ClientDio(), { as: [IClient] })];
+      override readonly binds = [
+        Bind.singleton(ClientDio, () => new ClientDio(), { as: [IClient] }),
+      ];
     }
     class Second extends Module {
       override readonly binds = [
@@ -122,7 +132,9 @@ describe('Container', () => {
         Bind.singleton(B, (i) => (i.get(A), new B())),
       ];
     }
-    expect(() => new Container(new EventBus()).acquire(new Circular())).toThrow('Dependência circular: A → B → A.');
+    expect(() => new Container(new EventBus()).acquire(new Circular())).toThrow(
+      'Dependência circular: A → B → A.',
+    );
   });
 
   it('releases with the last claim: singletons disposed, factories and imports included', () => {

@@ -96,7 +96,8 @@ export class Container implements Injector {
   }
 
   private find(key: AnyKey): Registration | undefined {
-    if (key instanceof Token) return this.registrations.find((entry) => entry.bind.aliases.includes(key));
+    if (key instanceof Token)
+      return this.registrations.find((entry) => entry.bind.aliases.includes(key));
     return this.registrations.find((entry) => entry.bind.type === key);
   }
 
@@ -128,7 +129,9 @@ export class Container implements Injector {
   private build(entry: Registration): unknown {
     if (this.building.includes(entry)) {
       const chain = [...this.building.slice(this.building.indexOf(entry)), entry];
-      throw new Error(`Dependência circular: ${chain.map((item) => item.bind.type.name).join(' → ')}.`);
+      throw new Error(
+        `Dependência circular: ${chain.map((item) => item.bind.type.name).join(' → ')}.`,
+      );
     }
     this.building.push(entry);
     try {

@@ -8,5 +8,7 @@ export const ContainerContext = createContext<Container>(processContainer);
  * navigator's container; without a provider the process-wide container serves.
  */
 export function ContainerProvider(props: { container: Container; children: ReactNode }): ReactNode {
-  return <ContainerContext.Provider value={props.container}>{props.children}</ContainerContext.Provider>;
+  return (
+    <ContainerContext.Provider value={props.container}>{props.children}</ContainerContext.Provider>
+  );
 }

@@ -53,7 +53,11 @@ export class EventBus {
    * Subscribes `owner` to one event type. An owner holds at most one subscription per event
    * type: subscribing again cancels the previous one.
    */
-  listen<E extends object>(owner: EventOwner, type: EventClass<E>, callback: EventCallback<E>): Subscription {
+  listen<E extends object>(
+    owner: EventOwner,
+    type: EventClass<E>,
+    callback: EventCallback<E>,
+  ): Subscription {
     let listeners = this.subscriptions.get(type);
     if (!listeners) {
       listeners = new Map();

@@ -33,7 +33,12 @@ function RequiredField(props: { label: string; order: string[] }) {
   );
 }
 
-function TwoFieldForm(props: { formKey: FormKey; order: string[]; swapped: boolean; onChanged?: () => void }) {
+function TwoFieldForm(props: {
+  formKey: FormKey;
+  order: string[];
+  swapped: boolean;
+  onChanged?: () => void;
+}) {
   const fields = [
     <RequiredField key="nome" label="Nome" order={props.order} />,
     <RequiredField key="cpf" label="CPF" order={props.order} />,
@@ -97,7 +102,12 @@ describe('FormKey and Form', () => {
     let changes = 0;
     const order: string[] = [];
     const { unmount } = render(
-      <TwoFieldForm formKey={formKey} order={order} swapped={false} onChanged={() => (changes += 1)} />,
+      <TwoFieldForm
+        formKey={formKey}
+        order={order}
+        swapped={false}
+        onChanged={() => (changes += 1)}
+      />,
     );
     await userEvent.type(screen.getByLabelText('CPF'), '12');
     expect(changes).toBe(2);

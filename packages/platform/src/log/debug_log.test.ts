@@ -34,8 +34,14 @@ describe('maskSecrets', () => {
 describe('maskUrl', () => {
   it.each([
     ['/magic-link?token=abc123', '/magic-link?token=***'],
-    ['/registrar?email=a%40b.com&establishmentName=UBS&token=xyz', '/registrar?email=a%40b.com&establishmentName=UBS&token=***'],
-    ['https://api.test/auth/reset?refreshToken=r#x', 'https://api.test/auth/reset?refreshToken=***#x'],
+    [
+      '/registrar?email=a%40b.com&establishmentName=UBS&token=xyz',
+      '/registrar?email=a%40b.com&establishmentName=UBS&token=***',
+    ],
+    [
+      'https://api.test/auth/reset?refreshToken=r#x',
+      'https://api.test/auth/reset?refreshToken=***#x',
+    ],
     ['/home?cpf=123', '/home?cpf=123'],
   ])('%s → %s', (address, expected) => {
     expect(maskUrl(address)).toBe(expected);
@@ -53,7 +59,10 @@ describe('debugLog', () => {
   it('masks the addresses in the line and the secrets in the detail before writing', () => {
     const sink = vi.spyOn(console, 'debug').mockImplementation(() => {});
     setDebugLogEnabled(true);
-    debugLog('http', 'POST /auth/login?token=abc', { headers: { Authorization: 'Bearer x' }, password: 'p' });
+    debugLog('http', 'POST /auth/login?token=abc', {
+      headers: { Authorization: 'Bearer x' },
+      password: 'p',
+    });
     expect(sink).toHaveBeenCalledWith('[http] POST /auth/login?token=***', {
       headers: { Authorization: '***' },
       password: '***',

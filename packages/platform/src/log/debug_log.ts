@@ -15,10 +15,12 @@ function readDefault(): boolean {
   return Boolean(env.DEV) || env.VITE_DEBUG_LOG === 'true';
 }
 
+/** Switches the diagnostic lines on or off for the rest of the run. */
 export function setDebugLogEnabled(value: boolean): void {
   enabled = value;
 }
 
+/** Whether diagnostic lines are written at the moment. */
 export function isDebugLogEnabled(): boolean {
   return enabled;
 }
@@ -29,7 +31,8 @@ export function maskSecrets(value: unknown): unknown {
   if (value !== null && typeof value === 'object') {
     const copy: Record<string, unknown> = {};
     for (const [key, member] of Object.entries(value)) {
-      copy[key] = SECRET_KEY.test(key) && member != null && member !== '' ? MASK : maskSecrets(member);
+      copy[key] =
+        SECRET_KEY.test(key) && member != null && member !== '' ? MASK : maskSecrets(member);
     }
     return copy;
   }

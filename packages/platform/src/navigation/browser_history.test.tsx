@@ -30,9 +30,12 @@ describe('the address bar', () => {
   });
 
   it('starts a deep link at that location, its query read back exactly', async () => {
-    await openApp('/registrar?email=ana%2Bkiosk%40ubs.gov.br&establishmentName=UBS%20S%C3%A3o%20Jos%C3%A9%20%26%20Cia&token=t+1', {
-      firstHeading: 'Cadastro',
-    });
+    await openApp(
+      '/registrar?email=ana%2Bkiosk%40ubs.gov.br&establishmentName=UBS%20S%C3%A3o%20Jos%C3%A9%20%26%20Cia&token=t+1',
+      {
+        firstHeading: 'Cadastro',
+      },
+    );
     expect(screen.getByTestId('email')).toHaveTextContent('ana+kiosk@ubs.gov.br');
     expect(screen.getByTestId('establishmentName')).toHaveTextContent('UBS São José & Cia');
     expect(screen.getByTestId('token')).toHaveTextContent('t+1');
@@ -96,7 +99,9 @@ describe("the browser's back", () => {
     await screen.findByRole('heading', { name: 'Retorno' });
     let allow = false;
     await act(async () => {
-      void navigator.showDialog(() => <p role="dialog" aria-label="Enviando" />, { canPop: () => allow });
+      void navigator.showDialog(() => <p role="dialog" aria-label="Enviando" />, {
+        canPop: () => allow,
+      });
     });
 
     await act(pressBack);

@@ -6,7 +6,10 @@ export interface ParsedLocation {
 
 /** "/home/", "home" and "//home" are all "/home"; the root is "/". */
 export function normalizePath(path: string): string {
-  const trimmed = path.split('/').filter((segment) => segment !== '').join('/');
+  const trimmed = path
+    .split('/')
+    .filter((segment) => segment !== '')
+    .join('/');
   return `/${trimmed}`;
 }
 

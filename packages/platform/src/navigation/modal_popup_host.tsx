@@ -6,10 +6,7 @@ import type { StackNavigator } from './stack_navigator';
  * The barrier and bottom sheet of a modal popup. The sheet takes the focus when it opens;
  * a tap on the barrier and the Escape key ask the route to close, as its options allow.
  */
-export function ModalPopupHost(props: {
-  entry: StackEntry;
-  navigator: StackNavigator;
-}): ReactNode {
+export function ModalPopupHost(props: { entry: StackEntry; navigator: StackNavigator }): ReactNode {
   const { entry, navigator } = props;
   const sheet = useRef<HTMLDivElement | null>(null);
 

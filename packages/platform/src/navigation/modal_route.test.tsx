@@ -16,7 +16,12 @@ function ConfirmDialog(): ReactNode {
   const route = useModalRoute();
   const context = useScreenContext();
   return (
-    <Dialog open container={route?.container} onClose={(_event, reason) => route?.dismiss(reason)} aria-labelledby="titulo">
+    <Dialog
+      open
+      container={route?.container}
+      onClose={(_event, reason) => route?.dismiss(reason)}
+      aria-labelledby="titulo"
+    >
       <DialogTitle id="titulo">Deseja sair?</DialogTitle>
       <DialogActions>
         <Button onClick={() => context.navigator.pop('sim')}>Sim</Button>
@@ -67,7 +72,11 @@ describe('dialogs on the stack', () => {
 
   it.each([
     ['a tap on the barrier', {}, true],
-    ['a tap on the barrier when the barrier is not dismissible', { barrierDismissible: false }, false],
+    [
+      'a tap on the barrier when the barrier is not dismissible',
+      { barrierDismissible: false },
+      false,
+    ],
   ])('%s', async (_title, options: DialogOptions, closes) => {
     const { result } = await openDialog(options);
     fireEvent.mouseDown(backdrop());
@@ -103,7 +112,9 @@ describe('bottom popups', () => {
     let result: Promise<unknown> = Promise.resolve();
     await act(async () => {
       result = app.navigator.showModalPopup(
-        (context) => <button onClick={() => context.navigator.pop('10/05/1990')}>Confirmar data</button>,
+        (context) => (
+          <button onClick={() => context.navigator.pop('10/05/1990')}>Confirmar data</button>
+        ),
         { label: 'Data de nascimento', ...options },
       );
     });
@@ -127,9 +138,19 @@ describe('bottom popups', () => {
 
   it.each([
     ['Escape', {}, () => userEvent.keyboard('{Escape}'), true],
-    ['Escape when the popup refuses', { canPop: () => false }, () => userEvent.keyboard('{Escape}'), false],
+    [
+      'Escape when the popup refuses',
+      { canPop: () => false },
+      () => userEvent.keyboard('{Escape}'),
+      false,
+    ],
     ['a tap on the barrier', {}, () => userEvent.click(barrier()), true],
-    ['a tap on a barrier that is not dismissible', { barrierDismissible: false }, () => userEvent.click(barrier()), false],
+    [
+      'a tap on a barrier that is not dismissible',
+      { barrierDismissible: false },
+      () => userEvent.click(barrier()),
+      false,
+    ],
   ])('%s', async (_title, options: DialogOptions, gesture, closes) => {
     const { result } = await openPopup(options);
     await gesture();

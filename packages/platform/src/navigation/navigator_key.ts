@@ -6,7 +6,8 @@ import type { ScreenContext } from '../context/screen_context';
  * otherwise. A context handed out earlier reads `mounted` false once the view is gone.
  */
 export class NavigatorKey {
-  private current: { readonly context: ScreenContext; readonly state: { live: boolean } } | undefined;
+  private current:
+    { readonly context: ScreenContext; readonly state: { live: boolean } } | undefined;
 
   get currentContext(): ScreenContext | undefined {
     return this.current?.context;

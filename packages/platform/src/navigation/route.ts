@@ -18,7 +18,10 @@ export type PageBuilder = (state: RouteState) => ReactNode;
  * Runs after the route's module is registered and before its page is built: answers another
  * location to go to instead, or nothing to stay. It must not wait for a navigation itself.
  */
-export type RouteRedirect = (state: RouteState, i: Injector) => Promise<Location | null | undefined | void>;
+export type RouteRedirect = (
+  state: RouteState,
+  i: Injector,
+) => Promise<Location | null | undefined | void>;
 
 /** A page of a module, at a path relative to the module's prefix ("/" is the prefix itself). */
 export interface ChildRoute {
@@ -44,7 +47,10 @@ export type Route = ChildRoute | ModuleRoute;
 
 /** The two kinds of route a module declares. */
 export const Route = {
-  child(path: string, options: { name?: string; page: PageBuilder; redirect?: RouteRedirect }): ChildRoute {
+  child(
+    path: string,
+    options: { name?: string; page: PageBuilder; redirect?: RouteRedirect },
+  ): ChildRoute {
     return { kind: 'child', path, ...options };
   },
   module(prefix: string, module: Module | (() => Promise<Module>)): ModuleRoute {

@@ -5,6 +5,7 @@ import type { NavigatorKey } from './navigator_key';
 import { RouteTable } from './route_table';
 import { StackNavigator, type NavigatorOptions } from './stack_navigator';
 
+/** The navigator's options, and the container to register the modules in. */
 export interface RouterOptions extends NavigatorOptions {
   /** The container the modules are registered in (default: the process-wide one). */
   container?: Container;

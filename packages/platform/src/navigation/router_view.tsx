@@ -15,10 +15,11 @@ const ROUTER_CSS = `
 [data-router-entry="page"] { animation: kiosk-router-fade 200ms ease-out both; }
 [data-router-barrier] { animation: kiosk-router-fade 200ms ease-out both; }
 [data-router-sheet] { animation: kiosk-router-rise 250ms ease-out both; }
+[data-router-busy] { animation: kiosk-router-fade 150ms ease-out 300ms both; }
 @keyframes kiosk-router-fade { from { opacity: 0; } to { opacity: 1; } }
 @keyframes kiosk-router-rise { from { transform: translateY(100%); } to { transform: none; } }
 @media (prefers-reduced-motion: reduce) {
-  [data-router-entry], [data-router-barrier], [data-router-sheet] { animation: none; }
+  [data-router-entry], [data-router-barrier], [data-router-sheet], [data-router-busy] { animation: none; }
 }
 `;
 
@@ -30,7 +31,8 @@ const LAYER_STYLE: CSSProperties = { position: 'absolute', inset: 0 };
  * Only the top entry can be reached: the others are inert and hidden from assistive technology,
  * and pages covered by a later page are not drawn (once the new page has faded in), but all
  * stay mounted with their state. Above the stack lie the overlay's layers and, while a location
- * is being opened, `loading` over a layer that takes the taps.
+ * is being opened, a layer that takes the taps and shows `loading` if the wait lasts (after
+ * 300 ms, so quick openings do not flicker).
  */
 export function RouterView(props: { navigator: StackNavigator; loading?: ReactNode }): ReactNode {
   const { navigator } = props;
@@ -63,7 +65,7 @@ export function RouterView(props: { navigator: StackNavigator; loading?: ReactNo
         </div>
         {navigator.busy.value && (
           <div aria-busy="true" style={{ ...LAYER_STYLE, zIndex: entries.length + 2 }}>
-            {props.loading}
+            <div data-router-busy="">{props.loading}</div>
           </div>
         )}
       </div>
@@ -99,10 +101,15 @@ function EntryHost(props: {
     if (!top || !element || entry.kind === 'dialog') return;
     const previous = lastFocused.current;
     if (previous?.isConnected) previous.focus({ preventScroll: true });
-    else if (entry.kind === 'page' && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    else if (entry.kind === 'page' && !element.contains(document.activeElement))
+      element.focus({ preventScroll: true });
   }, [top, element, entry]);
 
-  const style: CSSProperties = { ...LAYER_STYLE, zIndex: props.layer, overflow: entry.kind === 'page' ? 'auto' : undefined };
+  const style: CSSProperties = {
+    ...LAYER_STYLE,
+    zIndex: props.layer,
+    overflow: entry.kind === 'page' ? 'auto' : undefined,
+  };
   return (
     <div
       ref={setElement}
@@ -122,7 +129,12 @@ function EntryHost(props: {
             entry.node
           ) : (
             <ModalRouteContext.Provider value={route}>
-              {route && (entry.kind === 'popup' ? <ModalPopupHost entry={entry} navigator={navigator} /> : entry.node)}
+              {route &&
+                (entry.kind === 'popup' ? (
+                  <ModalPopupHost entry={entry} navigator={navigator} />
+                ) : (
+                  entry.node
+                ))}
             </ModalRouteContext.Provider>
           )}
         </ScreenContextProvider>

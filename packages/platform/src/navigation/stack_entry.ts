@@ -5,6 +5,7 @@ import type { Module } from '../di/module';
 import type { DialogOptions, NavigatorApi } from './navigator_api';
 import type { RouteState } from './route';
 
+/** A page of a route, a dialog, or a bottom popup. */
 export type EntryKind = 'page' | 'dialog' | 'popup';
 
 /** What a stack entry is made of; pages carry their location and the modules they belong to. */

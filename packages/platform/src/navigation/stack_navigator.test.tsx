@@ -76,7 +76,11 @@ describe('push and pop', () => {
     await screen.findByRole('heading', { name: 'Detalhes' });
     expect(navigator.currentLocation).toBe('/home/detalhes');
 
-    const query = { email: 'ana+kiosk@ubs.gov.br', establishmentName: 'UBS São José & Filhos', token: 'a b+c=d' };
+    const query = {
+      email: 'ana+kiosk@ubs.gov.br',
+      establishmentName: 'UBS São José & Filhos',
+      token: 'a b+c=d',
+    };
     await act(async () => {
       void navigator.push({ name: 'registrar', query });
     });
@@ -91,7 +95,9 @@ describe('push and pop', () => {
 
   it('rejects a push to a name no route has, leaving the stack as it was', async () => {
     const { navigator } = await openApp('/home', { firstHeading: 'Início' });
-    await expect(navigator.push({ name: 'inexistente' })).rejects.toThrow('Nenhuma rota se chama "inexistente".');
+    await expect(navigator.push({ name: 'inexistente' })).rejects.toThrow(
+      'Nenhuma rota se chama "inexistente".',
+    );
     expect(navigator.entries).toHaveLength(1);
   });
 
@@ -111,7 +117,10 @@ describe('redirects and the fallback page', () => {
       firstHeading: 'Entrar',
       guards: {
         home: (_state, i) => {
-          seenInGuard.push(container.isRegistered(HomeModule), i.get(HomeViewmodel) instanceof HomeViewmodel);
+          seenInGuard.push(
+            container.isRegistered(HomeModule),
+            i.get(HomeViewmodel) instanceof HomeViewmodel,
+          );
           return new Promise((resolve) => (finish = resolve));
         },
       },
@@ -139,8 +148,12 @@ describe('redirects and the fallback page', () => {
   });
 
   it('lets a login guard send a signed-in user on, and lets the other pages of its module through', async () => {
-    const loginGuard = async (state: { path: string }) => (state.path === '/' ? '/home' : undefined);
-    const { navigator } = await openApp('/', { guards: { login: loginGuard }, firstHeading: 'Início' });
+    const loginGuard = async (state: { path: string }) =>
+      state.path === '/' ? '/home' : undefined;
+    const { navigator } = await openApp('/', {
+      guards: { login: loginGuard },
+      firstHeading: 'Início',
+    });
     expect(navigator.currentLocation).toBe('/home');
     await act(() => navigator.go('/registrar?email=a'));
     expect(heading('Cadastro')).toBeInTheDocument();
@@ -176,7 +189,9 @@ describe('redirects and the fallback page', () => {
     let finish: () => void = () => {};
     const { navigator } = await openApp('/', {
       firstHeading: 'Entrar',
-      guards: { home: () => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))) },
+      guards: {
+        home: () => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))),
+      },
     });
     let slow: Promise<unknown> = Promise.resolve();
     let fast: Promise<void> = Promise.resolve();
@@ -263,7 +278,9 @@ describe('configureRouter', () => {
     }
     const options = { container: new Container(new EventBus()), fallback: () => null };
     const first = configureRouter(new Root(), options);
-    expect(configureRouter(new Root(), { ...options, container: new Container(new EventBus()) })).toBe(first);
+    expect(
+      configureRouter(new Root(), { ...options, container: new Container(new EventBus()) }),
+    ).toBe(first);
     expect(first.container.get(HomeViewmodel).owner).toBe('root');
   });
 });

@@ -13,6 +13,7 @@ import type { PageBuilder, RouteState } from './route';
 import type { RouteTable } from './route_table';
 import { StackEntry, type EntryContent } from './stack_entry';
 
+/** How the navigator treats locations nothing serves, and where it starts. */
 export interface NavigatorOptions {
   /** The page of every location that no route serves. */
   fallback: PageBuilder;
@@ -83,7 +84,14 @@ export class StackNavigator extends ChangeNotifier implements NavigatorApi {
     this.started ??= this.replaceStack(this.startingPoint(location)).catch((error: unknown) => {
       console.error('A navegação inicial falhou.', error);
       const { path, query } = parseLocation(location);
-      this.place([this.pageEntry({ location, state: { path, query }, modules: [], page: this.options.fallback })]);
+      this.place([
+        this.pageEntry({
+          location,
+          state: { path, query },
+          modules: [],
+          page: this.options.fallback,
+        }),
+      ]);
     });
     return this.started;
   }
@@ -132,8 +140,14 @@ export class StackNavigator extends ChangeNotifier implements NavigatorApi {
     return this.stack.length > 1;
   }
 
-  showDialog<T = unknown>(builder: (context: ScreenContext) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
-  showDialog(builder: (context: ScreenContext) => ReactNode, options: DialogOptions = {}): Promise<unknown> {
+  showDialog<T = unknown>(
+    builder: (context: ScreenContext) => ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined>;
+  showDialog(
+    builder: (context: ScreenContext) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<unknown> {
     return this.showModal({ kind: 'dialog', build: builder, options });
   }
 
@@ -141,7 +155,10 @@ export class StackNavigator extends ChangeNotifier implements NavigatorApi {
     builder: (context: ScreenContext) => ReactNode,
     options?: DialogOptions,
   ): Promise<T | undefined>;
-  showModalPopup(builder: (context: ScreenContext) => ReactNode, options: DialogOptions = {}): Promise<unknown> {
+  showModalPopup(
+    builder: (context: ScreenContext) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<unknown> {
     return this.showModal({ kind: 'popup', build: builder, options });
   }
 
@@ -204,13 +221,24 @@ export class StackNavigator extends ChangeNotifier implements NavigatorApi {
     this.notifyListeners();
   }
 
+  /** The page entry of a resolution, which takes over the resolution's claim on the modules. */
   private pageEntry(page: ResolvedPage): StackEntry {
-    // The resolution's claim on the modules passes to the page.
-    return new StackEntry(
-      { kind: 'page', location: page.location, state: page.state, modules: page.modules, build: () => page.page(page.state) },
-      this,
-      this.overlay,
-    );
+    try {
+      return new StackEntry(
+        {
+          kind: 'page',
+          location: page.location,
+          state: page.state,
+          modules: page.modules,
+          build: () => page.page(page.state),
+        },
+        this,
+        this.overlay,
+      );
+    } catch (error) {
+      this.releaseAll(page.modules);
+      throw error;
+    }
   }
 
   /**
@@ -223,7 +251,12 @@ export class StackNavigator extends ChangeNotifier implements NavigatorApi {
     const match = await this.routes.match(path);
     if (!match) {
       debugLog('router', `no route for ${maskUrl(address)}: fallback page`);
-      return { location: address, state: { path, query }, modules: [], page: this.options.fallback };
+      return {
+        location: address,
+        state: { path, query },
+        modules: [],
+        page: this.options.fallback,
+      };
     }
     const state: RouteState = { path, query, name: match.route.name };
     this.acquireAll(match.modules);
@@ -234,12 +267,20 @@ export class StackNavigator extends ChangeNotifier implements NavigatorApi {
       this.releaseAll(match.modules);
       throw error;
     }
-    if (next === undefined || next === null) return { location: address, state, modules: match.modules, page: match.route.page };
+    if (next === undefined || next === null)
+      return { location: address, state, modules: match.modules, page: match.route.page };
     this.releaseAll(match.modules);
     debugLog('router', `redirect ${maskUrl(address)} → ${describe(next)}`);
     if (depth >= (this.options.maxRedirects ?? 8)) {
-      console.error(`Redirecionamentos demais a partir de ${maskUrl(address)}: mostrando a página de rota inexistente.`);
-      return { location: address, state: { path, query }, modules: [], page: this.options.fallback };
+      console.error(
+        `Redirecionamentos demais a partir de ${maskUrl(address)}: mostrando a página de rota inexistente.`,
+      );
+      return {
+        location: address,
+        state: { path, query },
+        modules: [],
+        page: this.options.fallback,
+      };
     }
     return this.resolve(next, depth + 1);
   }
@@ -251,7 +292,9 @@ export class StackNavigator extends ChangeNotifier implements NavigatorApi {
 
   private startingPoint(location: string): string {
     const path = parseLocation(location).path;
-    const flowOnly = (this.options.flowOnlyPaths ?? []).some((candidate) => normalizePath(candidate) === path);
+    const flowOnly = (this.options.flowOnlyPaths ?? []).some(
+      (candidate) => normalizePath(candidate) === path,
+    );
     return flowOnly ? (this.options.homeLocation ?? '/') : location;
   }
 

@@ -65,7 +65,9 @@ describe('useListenable', () => {
 
   it('stops listening when unmounted', () => {
     const counter = new Counter();
-    const { unmount } = render(<ListenableBuilder listenable={counter}>{() => counter.count}</ListenableBuilder>);
+    const { unmount } = render(
+      <ListenableBuilder listenable={counter}>{() => counter.count}</ListenableBuilder>,
+    );
     expect(counter.hasListeners).toBe(true);
     unmount();
     expect(counter.hasListeners).toBe(false);

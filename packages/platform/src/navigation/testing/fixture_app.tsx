@@ -77,7 +77,10 @@ export class HomeModule extends Module {
     super();
   }
   override readonly routes = [
-    Route.child('/', { page: () => <HomePage />, redirect: (state, i) => this.guard?.(state, i) ?? Promise.resolve() }),
+    Route.child('/', {
+      page: () => <HomePage />,
+      redirect: (state, i) => this.guard?.(state, i) ?? Promise.resolve(),
+    }),
     Route.child('/detalhes', { name: 'detalhes', page: () => <Page title="Detalhes" /> }),
   ];
 }
@@ -92,13 +95,18 @@ export class AuthModule extends Module {
       page: () => <Page title="Entrar" />,
       redirect: (state, i) => this.loginGuard?.(state, i) ?? Promise.resolve(),
     }),
-    Route.child('/registrar', { name: 'registrar', page: (state) => <RegisterPage query={state.query} /> }),
+    Route.child('/registrar', {
+      name: 'registrar',
+      page: (state) => <RegisterPage query={state.query} />,
+    }),
     Route.child('/ciclo', { redirect: async () => '/ciclo', page: () => <Page title="Nunca" /> }),
   ];
 }
 
 export class LazyModule extends Module {
-  override readonly routes = [Route.child('/', { name: 'tardio', page: () => <Page title="Carregado depois" /> })];
+  override readonly routes = [
+    Route.child('/', { name: 'tardio', page: () => <Page title="Carregado depois" /> }),
+  ];
 }
 
 export interface FixtureGuards {
@@ -144,7 +152,9 @@ export async function openApp(
 
 /** Presses the browser's back button and waits until the application has handled it. */
 export async function pressBack(): Promise<void> {
-  const handled = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  const handled = new Promise((resolve) =>
+    window.addEventListener('popstate', resolve, { once: true }),
+  );
   window.history.back();
   await handled;
 }
