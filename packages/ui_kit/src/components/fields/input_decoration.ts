@@ -44,12 +44,11 @@ function side(border: KoraBorder | undefined): CSSObject | undefined {
 /**
  * The decoration as styles for an outlined MUI input placed anywhere below the styled element
  * (a TextField, an Autocomplete). Every state is stated so MUI's own hover and focus colours
- * never show through.
+ * never show through. Messages keep the theme's error colour, which stays readable on the
+ * screen background.
  */
 export function inputDecorationStyle(decoration: InputDecoration): CSSObject {
   const fallback = decoration.border;
-  const errorBorder = decoration.errorBorder ?? fallback;
-  const errorColor = errorBorder && errorBorder !== 'none' ? errorBorder.color : undefined;
   return {
     '& .MuiOutlinedInput-root': {
       borderRadius: 4,
@@ -57,7 +56,7 @@ export function inputDecorationStyle(decoration: InputDecoration): CSSObject {
       ...side(decoration.enabledBorder ?? fallback),
       '&:hover': side(decoration.enabledBorder ?? fallback),
       '&.Mui-focused': side(decoration.focusedBorder ?? fallback),
-      '&.Mui-error, &.Mui-error:hover': side(errorBorder),
+      '&.Mui-error, &.Mui-error:hover': side(decoration.errorBorder ?? fallback),
       '&.Mui-error.Mui-focused': side(decoration.focusedErrorBorder ?? fallback),
       '&.Mui-disabled, &.Mui-disabled:hover': side(decoration.disabledBorder ?? fallback),
       '& .MuiInputAdornment-positionStart': {
@@ -67,6 +66,5 @@ export function inputDecorationStyle(decoration: InputDecoration): CSSObject {
         color: decoration.suffixIconColor ?? decoration.iconColor,
       },
     },
-    '& .MuiFormHelperText-root.Mui-error': { color: errorColor },
   };
 }

@@ -118,7 +118,10 @@ function KoraDropMenuWidget<T>(props: {
         noOptionsText="Nenhuma opção encontrada"
         sx={KoraFieldDecoration.theme(colors)}
         slotProps={{
-          listbox: { sx: { maxHeight: props.menuHeight } },
+          listbox: {
+            // Every row stays a comfortable touch target.
+            sx: { maxHeight: props.menuHeight, '& .MuiAutocomplete-option': { minHeight: 40 } },
+          },
           paper: { sx: { backgroundColor: colors.isDark ? colors.neutral100 : colors.neutral50 } },
         }}
         renderInput={(params) => (

@@ -226,7 +226,7 @@ export function KoraDropdownWitchSearch<T>(props: KoraDropdownWitchSearchProps<T
                   aria-selected={isSelected}
                   selected={index === active}
                   onClick={() => select(item)}
-                  sx={{ gap: 1 }}
+                  sx={{ gap: 1, minHeight: 40 }}
                 >
                   <Typography
                     noWrap

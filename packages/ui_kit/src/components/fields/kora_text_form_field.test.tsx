@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -356,6 +356,22 @@ describe('focus node ownership', () => {
     await Promise.resolve();
     expect(given.isDisposed).toBe(false);
     expect(made.focusNode?.isDisposed).toBe(true);
+  });
+
+  it('keeps its own node and mask alive through a strict-mode remount', async () => {
+    const user = userEvent.setup();
+    const controller = new CpfValidator();
+    render(
+      <StrictMode>
+        <KoraTextFormField label="CPF" formController={controller} />
+      </StrictMode>,
+    );
+    await Promise.resolve();
+    expect(controller.focusNode?.isDisposed).toBe(false);
+    act(() => controller.focusNode?.requestFocus());
+    expect(screen.getByLabelText('CPF')).toHaveFocus();
+    await user.keyboard('1234');
+    expect(screen.getByLabelText('CPF')).toHaveValue('123.4');
   });
 
   it('attaches the given node to its input', () => {
