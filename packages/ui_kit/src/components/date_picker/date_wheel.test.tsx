@@ -114,6 +114,17 @@ describe('DateWheel', () => {
     expect(years.scrollTop).toBe(start + 3 * WHEEL_ITEM_HEIGHT);
   });
 
+  it('moves one row per notch of a mouse wheel, and per row height of a touchpad', () => {
+    const { column, lastDate } = renderWheel(new Date(2001, 2, 9));
+    const months = column('Mês');
+    fireEvent.wheel(months, { deltaY: 120 });
+    expect(lastDate()).toEqual(new Date(2001, 3, 9));
+    fireEvent.wheel(months, { deltaY: -100 });
+    expect(lastDate()).toEqual(new Date(2001, 2, 9));
+    for (let step = 0; step < 4; step++) fireEvent.wheel(months, { deltaY: 10 });
+    expect(lastDate()).toEqual(new Date(2001, 3, 9));
+  });
+
   it('chooses a row tapped on', async () => {
     const user = userEvent.setup();
     const { lastDate } = renderWheel(new Date(2001, 2, 9));

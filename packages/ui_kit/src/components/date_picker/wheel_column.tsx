@@ -1,4 +1,11 @@
-import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import { useColors } from '../../extensions/theme_notifier_context';
 
@@ -9,6 +16,8 @@ const EDGE = ((VISIBLE_ROWS - 1) / 2) * WHEEL_ITEM_HEIGHT;
 const PAGE_STEP = 5;
 // A press that moves less than this is a tap on a row, not a drag.
 const DRAG_SLOP = 4;
+// A wheel movement this large at once is a mouse wheel's notch, which moves one row.
+const WHEEL_NOTCH = 50;
 
 interface Drag {
   pointerId: number;
@@ -37,6 +46,7 @@ export function WheelColumn(props: {
   const scroller = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const last = items.length - 1;
+  const current = useRef({ index, choose: (_next: number) => {} });
 
   // Brings the chosen row to the middle when it was chosen other than by scrolling there.
   useEffect(() => {
@@ -50,6 +60,30 @@ export function WheelColumn(props: {
     const bounded = Math.min(Math.max(next, 0), last);
     if (bounded !== index) onIndexChanged(bounded);
   };
+
+  useLayoutEffect(() => {
+    current.current = { index, choose };
+  });
+
+  // One row per notch of a mouse wheel, and one per row's height of a touchpad's movement.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    let pending = 0;
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      const delta =
+        event.deltaMode === WheelEvent.DOM_DELTA_PIXEL
+          ? event.deltaY
+          : event.deltaY * WHEEL_ITEM_HEIGHT;
+      pending += delta;
+      if (Math.abs(pending) < WHEEL_ITEM_HEIGHT && Math.abs(delta) < WHEEL_NOTCH) return;
+      current.current.choose(current.current.index + Math.sign(pending));
+      pending = 0;
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, []);
 
   const onScroll = () => {
     const element = scroller.current;
