@@ -1,0 +1,27 @@
+import { Bind, Module, Route } from '@kiosk/platform';
+import { IClient, TriageFormsRepository, UserApi } from '@kiosk/shared';
+import { IUserApi } from './i_user_api';
+import { TriagePage } from './presenters/pages/triage_page';
+import { PressureViewmodel } from './presenters/viewmodels/pressure_viewmodel';
+import { TemperatureViewmodel } from './presenters/viewmodels/temperature_viewmodel';
+import { TriageViewmodel } from './presenters/viewmodels/triage_viewmodel';
+
+/**
+ * The triage: its view models and the measurement screen at the module's root. The home module
+ * imports it, so the home screen starts a triage on the same `TriageViewmodel` that the triage
+ * screen then reads.
+ */
+export class TriagemModule extends Module {
+  override readonly binds = [
+    Bind.factory(UserApi, (i) => new UserApi(i.get(IClient)), { as: [IUserApi] }),
+    Bind.singleton(
+      TriageViewmodel,
+      (i) => new TriageViewmodel(i.get(TriageFormsRepository), i.get(IUserApi)),
+    ),
+    Bind.singleton(PressureViewmodel, () => new PressureViewmodel()),
+    Bind.singleton(TemperatureViewmodel, () => new TemperatureViewmodel()),
+    Bind.singleton(TriageFormsRepository, (i) => new TriageFormsRepository(i.get(IClient))),
+  ];
+
+  override readonly routes = [Route.child('/', { page: () => <TriagePage /> })];
+}
