@@ -1,0 +1,80 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { createServer } from 'node:net';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { DEMO, DEMO_PASSWORD, mailedLinks, startTestApp, type TestApp } from '../server/src/testing/test_app';
+import { DEMO_PATIENT_CPFS } from '../server/src/seed/demo_seed';
+
+const kioskDist = fileURLToPath(new URL('../packages/kiosk/dist/', import.meta.url));
+
+/** The reference service of one test: a fresh database with the demo data, serving the kiosk. */
+export interface Service {
+  /** Where the kiosk and its API (under /api) are served. */
+  readonly url: string;
+  readonly app: TestApp;
+  /** Runs a statement on the service's database (to check what a flow stored). */
+  query<R>(sql: string, params?: readonly unknown[]): Promise<R[]>;
+  /** The links of the e-mails sent to `recipient`, newest first. */
+  mailedLinks(recipient: string): Promise<string[]>;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export const test = base.extend<{ service: Service }>({
+  service: async ({}, use) => {
+    if (!existsSync(kioskDist)) throw new Error('Construa o quiosque antes dos testes: npm run build');
+    const port = await freePort();
+    const url = `http://127.0.0.1:${port}`;
+    const app = await startTestApp({ staticDir: kioskDist, publicUrl: url, devOutbox: true });
+    await app.app.listen({ port, host: '127.0.0.1' });
+    await use({
+      url,
+      app,
+      query: (sql, params) => app.services.db.query(sql, params),
+      mailedLinks: (recipient) => mailedLinks(app.services, recipient),
+    });
+    await app.close();
+  },
+  baseURL: async ({ service }, use) => {
+    await use(service.url);
+  },
+});
+
+export { expect };
+
+/** The demo sign-in: reception staff working in every demo unit. */
+export const demoUser = { cpf: DEMO.cpf, password: DEMO_PASSWORD, name: DEMO.name, email: DEMO.email };
+export const demoPatientCpfs = DEMO_PATIENT_CPFS;
+
+/** Signs in on the login screen with the demo user (or the given one) and waits for the unit list. */
+export async function signIn(page: Page, user: { cpf: string; password: string } = demoUser): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('CPF').fill(user.cpf);
+  await page.getByLabel('Senha', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/selecionar-estabelecimento$/);
+}
+
+/** Signs in and chooses the unit named `unitName`; resolves on the home screen. */
+export async function signInAt(page: Page, unitName: string): Promise<void> {
+  await signIn(page);
+  await page.getByText(unitName, { exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Fails when axe-core finds an accessibility problem on what the page shows now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  expect(results.violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+}
