@@ -62,7 +62,6 @@ export function KoraButton(props: KoraButtonProps): ReactNode {
     <ButtonBase
       disabled={!onPressed}
       disableRipple={loading}
-      focusRipple
       aria-busy={loading || undefined}
       onClick={press}
       onPointerEnter={(event) => onPointerHover(event, true)}
@@ -82,7 +81,11 @@ export function KoraButton(props: KoraButtonProps): ReactNode {
           hovered && !look.isLink ? `linear-gradient(${look.hover}, ${look.hover})` : 'none',
         color: look.foreground,
         cursor: loading ? 'progress' : 'pointer',
-        '&.Mui-focusVisible': { outline: `2px solid ${look.foreground}`, outlineOffset: '2px' },
+        // The ring stands on the screen around the button: white labels take the surface colour.
+        '&.Mui-focusVisible': {
+          outline: `2px solid ${look.foreground === '#FFFFFF' ? look.background : look.foreground}`,
+          outlineOffset: '2px',
+        },
       }}
     >
       <VisibilityProgressIndicator

@@ -58,6 +58,28 @@ describe('KoraDialogWidget', () => {
     expect(screen.getByRole('button', { name: 'Fechar' })).toBeInTheDocument();
   });
 
+  it('keeps a close button in the title row out of the dialog name, and stretches a full-width action', () => {
+    render(
+      <KoraDialogWidget
+        title="Informe um motivo"
+        titleTrailing={<button aria-label="Fechar" />}
+        content="Lista"
+        actions={[
+          <KoraButton
+            key="ok"
+            text="Confirmar"
+            style={KoraButtonStyleEnum.primary}
+            fullWidth
+            onPressed={() => {}}
+          />,
+        ]}
+      />,
+    );
+    expect(screen.getByRole('dialog', { name: 'Informe um motivo' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Informe um motivo' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Confirmar' })).toHaveStyle({ width: '100%' });
+  });
+
   it('alone, hands a tap outside or Escape to onClose', async () => {
     const user = userEvent.setup();
     const onClose = vi.fn();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -8,15 +8,21 @@ import { useModalRoute } from '@kiosk/platform';
 import { useColors } from '../../extensions/theme_notifier_context';
 
 export interface KoraDialogWidgetProps {
+  /** The heading, which also names the dialog. */
   title: ReactNode;
+  /** Drawn at the end of the title row, outside the heading (a close button). */
+  titleTrailing?: ReactNode;
   content: ReactNode;
-  /** Usually `KoraButton`s, laid out at the end of the dialog's last row. */
+  /**
+   * Usually `KoraButton`s, in a row at the end of the dialog; a `fullWidth` button takes the
+   * whole row.
+   */
   actions?: ReactNode[];
   /** Shown or not; a dialog opened through the navigator is shown while its route lasts. */
   open?: boolean;
   /**
-   * Asked for by a tap outside the dialog or by Escape. Inside a modal route the route decides
-   * by its options; it closes only itself, once.
+   * Asked for by a tap outside the dialog or by Escape. Without it, inside a modal route, the
+   * route decides by its options and closes only itself.
    */
   onClose?: () => void;
 }
@@ -29,6 +35,7 @@ export interface KoraDialogWidgetProps {
 export function KoraDialogWidget(props: KoraDialogWidgetProps): ReactNode {
   const colors = useColors();
   const route = useModalRoute();
+  const titleId = useId();
   const actions = props.actions ?? [];
 
   return (
@@ -36,6 +43,7 @@ export function KoraDialogWidget(props: KoraDialogWidgetProps): ReactNode {
       open={props.open ?? true}
       container={route?.container}
       onClose={(_event, reason) => (props.onClose ? props.onClose() : route?.dismiss(reason))}
+      aria-labelledby={titleId}
       maxWidth={false}
       slotProps={{
         paper: {
@@ -52,8 +60,18 @@ export function KoraDialogWidget(props: KoraDialogWidgetProps): ReactNode {
         },
       }}
     >
-      <DialogTitle sx={{ typography: 'titleLarge', fontWeight: 600, padding: '16px 16px 0' }}>
-        {props.title}
+      <DialogTitle
+        component="div"
+        sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '16px 16px 0' }}
+      >
+        <Box
+          component="h2"
+          id={titleId}
+          sx={{ flex: 1, minWidth: 0, margin: 0, typography: 'titleLarge', fontWeight: 600 }}
+        >
+          {props.title}
+        </Box>
+        {props.titleTrailing}
       </DialogTitle>
       <DialogContent sx={{ '&&': { padding: '16px' }, typography: 'bodyMedium' }}>
         {props.content}
@@ -69,9 +87,7 @@ export function KoraDialogWidget(props: KoraDialogWidgetProps): ReactNode {
           }}
         >
           {actions.map((action, index) => (
-            <Box key={index} sx={{ display: 'flex', minWidth: 0 }}>
-              {action}
-            </Box>
+            <Fragment key={index}>{action}</Fragment>
           ))}
         </DialogActions>
       )}
