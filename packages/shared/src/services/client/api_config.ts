@@ -25,3 +25,16 @@ function readConfig(): ApiConfig {
 
 /** The build's base URLs; the only place they are read. */
 export const apiConfig: ApiConfig = readConfig();
+
+/**
+ * Whether "Adicionar" on the pharmacy screen records the dispensing on the service (on unless
+ * `VITE_PHARMACY_DISPENSING` is "off", "false" or "0"): a service without "/dispensations" is
+ * served with it off, and the screen then only directs the patient to the pharmacy.
+ */
+export const pharmacyDispensingEnabled: boolean = isSwitchedOn(
+  (import.meta.env ?? {}).VITE_PHARMACY_DISPENSING,
+);
+
+function isSwitchedOn(value: unknown): boolean {
+  return typeof value !== 'string' || !['off', 'false', '0'].includes(value.trim().toLowerCase());
+}
