@@ -9,6 +9,7 @@ import { openDatabase } from './db/open_database';
 import { installErrorHandling } from './http/error_handler';
 import { createLimiters } from './http/limiters';
 import { logSerializers } from './http/log_masking';
+import { rejectNulCharacters } from './http/reject_nul';
 import { registerAdminRoutes } from './routes/admin_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerDevOutboxRoutes } from './routes/dev_outbox_routes';
@@ -58,6 +59,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   });
 
   installErrorHandling(app, { apiPrefix: config.apiPrefix, spaFallback: config.staticDir !== undefined });
+  rejectNulCharacters(app);
   const secure = config.publicUrl.startsWith('https:');
   await app.register(helmet, {
     contentSecurityPolicy: { directives: { upgradeInsecureRequests: secure ? [] : null } },

@@ -232,6 +232,7 @@ const MIGRATIONS: readonly string[] = [
 
   CREATE TABLE outbox (
     id uuid PRIMARY KEY DEFAULT gen_random_uuid(),
+    seq bigserial NOT NULL,
     recipient text NOT NULL,
     subject text NOT NULL,
     text_body text NOT NULL,
@@ -241,7 +242,7 @@ const MIGRATIONS: readonly string[] = [
     attempts integer NOT NULL DEFAULT 0,
     last_error text
   );
-  CREATE INDEX outbox_created ON outbox (created_at DESC);
+  CREATE INDEX outbox_seq ON outbox (seq DESC);
 
   CREATE TABLE terms_of_use (
     id serial PRIMARY KEY,

@@ -31,13 +31,13 @@ export class OutboxRepository {
   }
 
   async latest(db: Queryable, limit: number): Promise<OutboxRow[]> {
-    return db.query<OutboxRow>(`SELECT ${COLUMNS} FROM outbox ORDER BY created_at DESC, id DESC LIMIT $1`, [limit]);
+    return db.query<OutboxRow>(`SELECT ${COLUMNS} FROM outbox ORDER BY seq DESC LIMIT $1`, [limit]);
   }
 
   /** Mails not sent yet that have been tried fewer than `maxAttempts` times, oldest first. */
   async unsent(db: Queryable, maxAttempts: number): Promise<OutboxRow[]> {
     return db.query<OutboxRow>(
-      `SELECT ${COLUMNS} FROM outbox WHERE sent_at IS NULL AND attempts < $1 ORDER BY created_at LIMIT 50`,
+      `SELECT ${COLUMNS} FROM outbox WHERE sent_at IS NULL AND attempts < $1 ORDER BY seq LIMIT 50`,
       [maxAttempts],
     );
   }

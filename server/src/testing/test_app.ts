@@ -69,6 +69,13 @@ export async function startTestApp(overrides: Partial<AppConfig> = {}): Promise<
     scrypt: { N: 2 ** 10, r: 8, p: 1 },
     logLevel: 'silent',
     clock,
+    // Generous allowances, so only the tests about limits meet them.
+    rateLimits: {
+      signInPerCpf: { max: 1000, windowSeconds: 60 },
+      signInPerAddress: { max: 1000, windowSeconds: 60 },
+      emailPerAddress: { max: 1000, windowSeconds: 60 },
+      resetEmailPerRecipient: { max: 1000, windowSeconds: 60 },
+    },
     ...overrides,
   });
   const app = await buildApp(config);
