@@ -1,15 +1,191 @@
-import type { ReactNode } from 'react';
-import Typography from '@mui/material/Typography';
-import { useInject } from '@kiosk/platform';
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import {
+  Form,
+  FormKey,
+  ListenableBuilder,
+  useInject,
+  useScreenContext,
+  type ScreenContext,
+} from '@kiosk/platform';
+import type { Prioridade, ProfissionalResponse } from '@kiosk/shared';
+import {
+  Command0,
+  KoraButton,
+  KoraButtonSize,
+  KoraButtonStyleEnum,
+  KoraDialogSucessComponent,
+  KoraPngs,
+  NumberBrValidator,
+  currentToast,
+  useColors,
+} from '@kiosk/ui_kit';
+import { failureText } from '../../../home/presenters/failure_text';
+import { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
+import { CardImageValueTriageWidget } from '../components/card_image_value_triage_widget';
+import { CardPressureWidget } from '../components/card_pressure_widget';
+import { CardTemperatureWidget } from '../components/card_temperature_widget';
+import { HeaderInfoPatientTriageWidget } from '../components/header_info_patient_triage_widget';
+import { showSelecionarPrioridadeDialog } from '../components/selecionar_prioridade_dialog';
+import { readDecimal } from '../components/triage_numbers';
+import { PressureViewmodel } from '../viewmodels/pressure_viewmodel';
+import { TemperatureViewmodel } from '../viewmodels/temperature_viewmodel';
 import { TriageViewmodel } from '../viewmodels/triage_viewmodel';
 
-/** The measurement screen of the triage. */
+const oxygenLimit = 100;
+
+/**
+ * The measurement screen of a triage, for the patient the home screen handed over: every value
+ * typed goes straight into the triage view model; "Confirmar triagem" checks them all, then asks
+ * for the priority and the professional and sends the form. A failed sending keeps everything
+ * typed, so the operator can simply confirm again.
+ */
 export function TriagePage(): ReactNode {
+  const context = useScreenContext();
+  const colors = useColors();
   const viewmodel = useInject(TriageViewmodel);
-  return (
-    <main aria-label="Triagem">
-      <Typography variant="displayLarge">Triagem</Typography>
-      <p>{viewmodel.patient?.fullName}</p>
-    </main>
+  const pressureViewmodel = useInject(PressureViewmodel);
+  const temperatureViewmodel = useInject(TemperatureViewmodel);
+  const homeViewmolde = useInject(HomeViewmodel);
+  const [formKey] = useState(() => new FormKey());
+  const [oxygenValidator] = useState(
+    () =>
+      new NumberBrValidator({
+        mask: '###',
+        extraValidator: (text) =>
+          Math.trunc(readDecimal(text ?? '')) > oxygenLimit ? 'Utrapassou o limite de 100' : undefined,
+      }),
   );
+
+  const _confirmTriage = (
+    screen: ScreenContext,
+    prioridade: Prioridade,
+    profissional: ProfissionalResponse,
+  ): void => {
+    void Command0.executeWithLoader(
+      screen,
+      async () => {
+        const form = viewmodel.buildTriageForm(prioridade, profissional);
+        await viewmodel.createTriage(form);
+      },
+      {
+        onSuccess: () => void finishTriage(screen, homeViewmolde),
+        onError: (error) => currentToast.showError(failureText(error)),
+      },
+    );
+  };
+
+  const _showPrioridadeDialog = async (screen: ScreenContext): Promise<void> => {
+    if (!formKey.validate()) return;
+    await showSelecionarPrioridadeDialog(
+      screen,
+      (prioridade, profissional) => _confirmTriage(screen, prioridade, profissional),
+      viewmodel.profissionais,
+    );
+  };
+
+  return (
+    <Box
+      component="main"
+      aria-label="Triagem"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: colors.neutral100,
+      }}
+    >
+      <Box component="nav" aria-label="Navegação" sx={{ flex: 'none', padding: '8px 16px 0' }}>
+        <IconButton aria-label="Voltar" size="large" onClick={() => context.navigator.pop()}>
+          <ArrowBack />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 32px 24px' }}>
+        <Form formKey={formKey}>
+          <HeaderInfoPatientTriageWidget viewmodel={viewmodel} />
+          <Box
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: '2fr 1fr',
+              gap: 3,
+              marginTop: 3,
+              alignItems: 'start',
+            }}
+          >
+            <ListenableBuilder listenable={pressureViewmodel}>
+              {() => (
+                <CardPressureWidget
+                  pressureLevel={pressureViewmodel.pressureLevel}
+                  pressureText={pressureViewmodel.formatPressure(
+                    viewmodel.systolicBp,
+                    viewmodel.diastolicBp,
+                  )}
+                  onSystolicChanged={(value) => {
+                    viewmodel.systolicBp = value;
+                    pressureViewmodel.setPressureLevel(viewmodel.systolicBp, viewmodel.diastolicBp);
+                  }}
+                  onDiastolicChanged={(value) => {
+                    viewmodel.diastolicBp = value;
+                    pressureViewmodel.setPressureLevel(viewmodel.systolicBp, viewmodel.diastolicBp);
+                  }}
+                  onPulseChanged={(value) => {
+                    viewmodel.pulsePressure = value;
+                  }}
+                />
+              )}
+            </ListenableBuilder>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
+              <CardTemperatureWidget
+                temperatureViewmodel={temperatureViewmodel}
+                viewmodel={viewmodel}
+              />
+              <CardImageValueTriageWidget
+                image={KoraPngs.bloodOxigen}
+                title="Nível de Oxigênio"
+                hint="-"
+                validator={oxygenValidator}
+                onChanged={(text) => {
+                  viewmodel.oxygenLevel = readDecimal(text);
+                }}
+              />
+            </Box>
+          </Box>
+        </Form>
+      </Box>
+      <Box
+        sx={{
+          flex: 'none',
+          padding: '16px 32px',
+          borderTop: `1px solid ${colors.neutral200}`,
+          backgroundColor: colors.neutral50,
+        }}
+      >
+        <KoraButton
+          text={'Confirmar triagem'.toUpperCase()}
+          style={KoraButtonStyleEnum.primary}
+          size={KoraButtonSize.medium}
+          fullWidth
+          onPressed={() => void _showPrioridadeDialog(context)}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * After the form was accepted: the home screen drops its patient, the patient is told to wait,
+ * and two seconds later the kiosk is back home with nothing to go back to.
+ */
+async function finishTriage(screen: ScreenContext, home: HomeViewmodel): Promise<void> {
+  home.reset();
+  await screen.navigator.showDialog(() => (
+    <KoraDialogSucessComponent
+      title="Triagem confirmada!"
+      message="Aguarde ser chamado"
+      onClose={() => undefined}
+    />
+  ));
+  if (screen.mounted) await screen.navigator.go('/home');
 }

@@ -1,0 +1,127 @@
+import { useId, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import Favorite from '@mui/icons-material/Favorite';
+import { TextEditingController } from '@kiosk/platform';
+import { DecimalBrValidator } from '@kiosk/ui_kit';
+import { SliderVerticalPressureWidget } from './slider_vertical_pressure_widget';
+import { TriageCard } from './triage_card';
+import { readWhole } from './triage_numbers';
+import { TriageValueField } from './triage_value_field';
+
+const fieldWidth = 200;
+const systolicLimit = 500;
+const pulseLimit = 300;
+
+export interface CardPressureWidgetProps {
+  onSystolicChanged: (value: number) => void;
+  onDiastolicChanged: (value: number) => void;
+  onPulseChanged: (value: number) => void;
+  /** Where the bar's arrow stands, 0 to 1. */
+  pressureLevel: number;
+  /** The reading as "120/80". */
+  pressureText: string;
+}
+
+/**
+ * The blood-pressure card, laid out like the monitor's display: the colour bar with its arrow,
+ * then the systolic ("Sis") and diastolic ("Dia") fields and the pulse ("Pul"). The systolic
+ * value must stay below 500 and not fall below the diastolic value; the pulse may reach 300.
+ */
+export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
+  const ids = { title: useId(), sis: useId(), dia: useId(), pul: useId() };
+  const [diastolic] = useState(() => new TextEditingController());
+  const [validators] = useState(() => ({
+    systolic: new DecimalBrValidator({
+      extraValidator: (text) => {
+        const value = readWhole(text ?? '');
+        if (value >= systolicLimit) return 'Sis ultrapassou o limite de 500';
+        if (readWhole(diastolic.text) > value) return 'Sis deve ser maior que dia';
+        return undefined;
+      },
+    }),
+    diastolic: new DecimalBrValidator(),
+    pulse: new DecimalBrValidator({
+      extraValidator: (text) =>
+        readWhole(text ?? '') > pulseLimit ? 'Pul ultrapassou o limite de 300' : undefined,
+    }),
+  }));
+
+  return (
+    <TriageCard elevation={2} labelledBy={ids.title}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, paddingLeft: 1 }}>
+        <SliderVerticalPressureWidget level={props.pressureLevel} height={255} />
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+          <Typography
+            id={ids.title}
+            component="h2"
+            variant="titleLarge"
+            sx={{ alignSelf: 'stretch', textAlign: 'center', fontWeight: 600 }}
+          >
+            Pressão Arterial
+          </Typography>
+          <MeasureRow labelId={ids.sis} label="Sis">
+            <TriageValueField
+              labelledBy={ids.sis}
+              hintText="00"
+              width={fieldWidth}
+              textAlign="right"
+              formController={validators.systolic}
+              onChanged={(text) => props.onSystolicChanged(readWhole(text))}
+            />
+          </MeasureRow>
+          <Typography variant="bodyMedium" sx={{ color: 'text.secondary', paddingRight: 7 }}>
+            mmHg
+          </Typography>
+          <MeasureRow labelId={ids.dia} label="Dia">
+            <TriageValueField
+              labelledBy={ids.dia}
+              hintText="0"
+              width={fieldWidth}
+              textAlign="right"
+              controller={diastolic}
+              formController={validators.diastolic}
+              onChanged={(text) => props.onDiastolicChanged(readWhole(text))}
+            />
+          </MeasureRow>
+          <Box sx={{ height: 16 }} />
+          <MeasureRow labelId={ids.pul} label="Pul">
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <Typography variant="labelLarge" sx={{ color: 'text.secondary' }}>
+                00:00
+              </Typography>
+              <Typography variant="titleMedium">{props.pressureText}</Typography>
+            </Box>
+            <Favorite aria-hidden sx={{ color: '#E53935', fontSize: 32, marginLeft: 2 }} />
+            <Box sx={{ width: 16 }} />
+            <TriageValueField
+              labelledBy={ids.pul}
+              hintText="0"
+              width={fieldWidth}
+              textAlign="right"
+              formController={validators.pulse}
+              onChanged={(text) => props.onPulseChanged(readWhole(text))}
+            />
+          </MeasureRow>
+        </Box>
+      </Box>
+    </TriageCard>
+  );
+}
+
+/** A row of the card ending in the short name of its measurement, which names the field. */
+function MeasureRow(props: { labelId: string; label: string; children: ReactNode }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      {props.children}
+      <Typography
+        id={props.labelId}
+        component="span"
+        variant="headlineSmall"
+        sx={{ width: 48, textAlign: 'left', fontWeight: 500 }}
+      >
+        {props.label}
+      </Typography>
+    </Box>
+  );
+}

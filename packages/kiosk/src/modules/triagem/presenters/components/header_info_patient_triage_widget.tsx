@@ -1,0 +1,80 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { NumberBrValidator, useColors } from '@kiosk/ui_kit';
+import { BaseTitleWidget } from '../../../../core/components/base_title_widget';
+import type { TriageViewmodel } from '../viewmodels/triage_viewmodel';
+import { RowLabelFieldWidget } from './row_label_field_widget';
+import { RowLabelValueWidget } from './row_label_value_widget';
+import { readDecimal } from './triage_numbers';
+
+/** A stored measurement as its field starts: the plain number when there is one, else empty. */
+function initialMeasure(value: number | undefined): string {
+  return value !== undefined && value > 0 ? String(value) : '';
+}
+
+/**
+ * The head of the triage screen: the title beside the patient's name, age, reasons and sex, and
+ * the height and weight, which can be corrected here for this triage (the patient's record on
+ * the service stays as it is). Drawn once: the two fields keep their own text.
+ */
+export function HeaderInfoPatientTriageWidget(props: { viewmodel: TriageViewmodel }): ReactNode {
+  const { viewmodel } = props;
+  const colors = useColors();
+  const [first] = useState(() => viewmodel.patient);
+  const [validators] = useState(() => ({
+    height: new NumberBrValidator(),
+    weight: new NumberBrValidator(),
+  }));
+  const box = {
+    border: `1px solid ${colors.neutral300}`,
+    borderRadius: '8px',
+    padding: 2,
+    display: 'grid',
+    gridTemplateColumns: '1fr 1fr',
+    columnGap: 3,
+    rowGap: 1,
+    alignItems: 'start',
+  };
+
+  const edit = (change: (value: number) => { height?: number; weight?: number }) => (text: string) => {
+    const patient = viewmodel.patient;
+    if (patient) viewmodel.patient = patient.copyWith(change(readDecimal(text)));
+  };
+
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+      <Box sx={{ flex: 'none' }}>
+        <BaseTitleWidget title="Triagem" />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={box}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <RowLabelValueWidget label="Nome:" value={first?.fullName ?? ''} />
+            <RowLabelValueWidget label="Idade:" value={first ? `${first.age} anos` : ''} />
+            <RowLabelValueWidget
+              label="Motivo:"
+              value={viewmodel.reasons.map((entry) => entry.reason).join(', ')}
+            />
+          </Box>
+          <RowLabelValueWidget label="Sexo:" value={first?.gender.label ?? ''} />
+        </Box>
+        <Box sx={{ ...box, alignItems: 'center' }}>
+          <RowLabelFieldWidget
+            label="Altura:"
+            initialText={initialMeasure(first?.height)}
+            unit="cm"
+            validator={validators.height}
+            onChanged={edit((height) => ({ height }))}
+          />
+          <RowLabelFieldWidget
+            label="Peso:"
+            initialText={initialMeasure(first?.weight)}
+            unit="kg"
+            validator={validators.weight}
+            onChanged={edit((weight) => ({ weight }))}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

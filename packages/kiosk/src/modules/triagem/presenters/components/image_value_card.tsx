@@ -1,0 +1,35 @@
+import { useId, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { FormController } from '@kiosk/ui_kit';
+import { TriageCard } from './triage_card';
+import { TriageValueField } from './triage_value_field';
+
+/** The frame of a one-value measurement: its title, then an image beside the field it names. */
+export function ImageValueCard(props: {
+  title: string;
+  image: ReactNode;
+  hint: string;
+  onChanged: (text: string) => void;
+  validator: FormController;
+}): ReactNode {
+  const titleId = useId();
+  return (
+    <TriageCard elevation={1} labelledBy={titleId}>
+      <Typography id={titleId} component="h2" variant="titleLarge" sx={{ fontWeight: 600 }}>
+        {props.title}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+        <Box sx={{ flex: 'none' }}>{props.image}</Box>
+        <TriageValueField
+          labelledBy={titleId}
+          hintText={props.hint}
+          width={200}
+          textAlign="center"
+          formController={props.validator}
+          onChanged={props.onChanged}
+        />
+      </Box>
+    </TriageCard>
+  );
+}

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { alpha, keyframes } from '@mui/material/styles';
+import type { Prioridade } from '@kiosk/shared';
+import { KoraPng, KoraPngs, useColors } from '@kiosk/ui_kit';
+
+/** The disc behind the chosen class: from half to double size, fading out, over and over. */
+const pulse = keyframes`
+  from { transform: scale(0.5); opacity: 1; }
+  to { transform: scale(2); opacity: 0; }
+`;
+
+/**
+ * One priority class as a tile of its colour: the tinted profile with its label under it. The
+ * chosen one shows a disc of its colour pulsing behind the profile; it is a toggle button, so
+ * assistive technology reads whether it is chosen.
+ */
+export function PriorityButton(props: {
+  prioridade: Prioridade;
+  onTap: () => void;
+  isSelected: boolean;
+}): ReactNode {
+  const { prioridade, isSelected } = props;
+  const colors = useColors();
+  const highlight = alpha(prioridade.color, 0.1);
+  return (
+    <ButtonBase
+      aria-pressed={isSelected}
+      onClick={props.onTap}
+      disableRipple
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        maxWidth: 120,
+        margin: '4px',
+        padding: '8px 4px',
+        borderRadius: '16px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        '&:hover, &:active': { backgroundColor: highlight },
+        '&.Mui-focusVisible': { outline: `2px solid ${colors.primary700}`, outlineOffset: 2 },
+      }}
+    >
+      <Box
+        sx={{
+          position: 'relative',
+          width: 70,
+          height: 70,
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        {isSelected && (
+          <Box
+            data-pulse
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              width: 50,
+              height: 50,
+              borderRadius: '50%',
+              backgroundColor: prioridade.color,
+              animation: `${pulse} 1500ms ease-out infinite`,
+              '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 0.35 },
+            }}
+          />
+        )}
+        <Box sx={{ position: 'relative' }}>
+          <KoraPng path={KoraPngs.prioridadeProfile} width={70} height={70} color={prioridade.color} />
+        </Box>
+      </Box>
+      <Typography variant="bodySmall" sx={{ color: '#000000', textAlign: 'center' }}>
+        {prioridade.label}
+      </Typography>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,35 @@
+import { useId, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { KoraTextFormField, type NumberBrValidator } from '@kiosk/ui_kit';
+
+/**
+ * A bold label followed, 4 px on, by a borderless field that takes the rest of the row and is
+ * named by the label.
+ */
+export function RowLabelFieldWidget(props: {
+  label: string;
+  initialText: string;
+  onChanged: (text: string) => void;
+  validator: NumberBrValidator;
+  /** The unit written after the value ("cm"). */
+  unit?: string;
+}): ReactNode {
+  const labelId = useId();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '4px', minWidth: 0 }}>
+      <Typography id={labelId} component="span" variant="bodyLarge" sx={{ fontWeight: 700 }}>
+        {props.label}
+      </Typography>
+      <Box sx={{ flex: 1, minWidth: 0, '& .MuiOutlinedInput-input': { padding: '4px 8px' } }}>
+        <KoraTextFormField
+          initialText={props.initialText}
+          onChanged={props.onChanged}
+          formController={props.validator}
+          decoration={{ border: 'none', suffixIcon: props.unit }}
+          ariaLabelledBy={labelId}
+        />
+      </Box>
+    </Box>
+  );
+}

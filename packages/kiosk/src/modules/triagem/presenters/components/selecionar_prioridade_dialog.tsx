@@ -1,0 +1,113 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Close from '@mui/icons-material/Close';
+import { useScreenContext, type ScreenContext } from '@kiosk/platform';
+import { Prioridade, type ProfissionalResponse } from '@kiosk/shared';
+import {
+  KoraButton,
+  KoraButtonSize,
+  KoraButtonStyleEnum,
+  KoraDialogWidget,
+  KoraDropMenu,
+  currentToast,
+} from '@kiosk/ui_kit';
+import { PriorityButton } from './priority_button';
+
+/** What the dialog hands on when both choices are made. */
+export type OnConfirmTriage = (prioridade: Prioridade, profissional: ProfissionalResponse) => void;
+
+/**
+ * Opens the choice of priority class and responsible professional over the screen of
+ * `context`; completes when it closes. `onConfirm` runs only when both are chosen.
+ */
+export async function showSelecionarPrioridadeDialog(
+  context: ScreenContext,
+  onConfirm: OnConfirmTriage,
+  profissionais: readonly ProfissionalResponse[],
+): Promise<void> {
+  await context.navigator.showDialog(() => (
+    <SelecionarPrioridadeDialog onConfirm={onConfirm} profissionais={profissionais} />
+  ));
+}
+
+/**
+ * The last step of a triage: one of the five priority classes (tapping the chosen one again
+ * takes the choice back) and the professional who will see the patient. "Confirmar" hands both
+ * to `onConfirm` and closes; the close button or a tap outside closes without sending anything.
+ */
+export function SelecionarPrioridadeDialog(props: {
+  onConfirm: OnConfirmTriage;
+  profissionais: readonly ProfissionalResponse[];
+}): ReactNode {
+  const context = useScreenContext();
+  const [selectedPrioridade, setSelectedPrioridade] = useState<Prioridade>();
+  const [selectedProfissional, setSelectedProfissional] = useState<ProfissionalResponse>();
+
+  const _selectPrioridade = (prioridade: Prioridade) =>
+    setSelectedPrioridade((current) => (current === prioridade ? undefined : prioridade));
+
+  // A cleared menu shows no professional, so none is chosen any more.
+  const _selectProfissional = (profissional: ProfissionalResponse | undefined) =>
+    setSelectedProfissional(profissional);
+
+  const _submit = () => {
+    if (!selectedPrioridade) {
+      currentToast.showError('Selecione uma prioridade para continuar');
+      return;
+    }
+    if (!selectedProfissional) {
+      currentToast.showError('Selecione um profissional para continuar');
+      return;
+    }
+    props.onConfirm(selectedPrioridade, selectedProfissional);
+    context.navigator.pop();
+  };
+
+  return (
+    <KoraDialogWidget
+      title="Prioridade"
+      titleTrailing={
+        <IconButton aria-label="Fechar" onClick={() => context.navigator.pop()}>
+          <Close />
+        </IconButton>
+      }
+      content={
+        <Box sx={{ minWidth: 700, display: 'flex', flexDirection: 'column', gap: 3 }}>
+          <Box
+            role="group"
+            aria-label="Classe de prioridade"
+            sx={{ display: 'flex', justifyContent: 'space-around' }}
+          >
+            {Prioridade.values.map((prioridade) => (
+              <PriorityButton
+                key={prioridade.name}
+                prioridade={prioridade}
+                isSelected={prioridade === selectedPrioridade}
+                onTap={() => _selectPrioridade(prioridade)}
+              />
+            ))}
+          </Box>
+          <KoraDropMenu
+            label="Selecione o profissional"
+            entries={props.profissionais.map((profissional) => ({
+              value: profissional,
+              label: `${profissional.name} - (${profissional.totalDeConsultas})`,
+            }))}
+            onSelected={_selectProfissional}
+          />
+        </Box>
+      }
+      actions={[
+        <KoraButton
+          key="confirmar"
+          text="Confirmar"
+          style={KoraButtonStyleEnum.primary}
+          size={KoraButtonSize.medium}
+          fullWidth
+          onPressed={_submit}
+        />,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { TextEditingController } from '@kiosk/platform';
+import { KoraTextFormField, koraTypeScale, type FormController } from '@kiosk/ui_kit';
+
+/**
+ * A measurement field of the triage cards: borderless, in the large display text style, named
+ * by the title that stands beside it or heads its card.
+ */
+export function TriageValueField(props: {
+  labelledBy: string;
+  hintText: string;
+  formController: FormController;
+  onChanged: (text: string) => void;
+  controller?: TextEditingController;
+  /** A fixed width in pixels; absent takes the room it is given. */
+  width?: number;
+  textAlign?: 'left' | 'center' | 'right';
+}): ReactNode {
+  return (
+    <Box
+      sx={{
+        width: props.width ?? '100%',
+        minWidth: 0,
+        '& .MuiOutlinedInput-input': { padding: '0 8px' },
+        '& .MuiFormHelperText-root': { textAlign: props.textAlign ?? 'left', marginX: 1 },
+      }}
+    >
+      <KoraTextFormField
+        controller={props.controller}
+        onChanged={props.onChanged}
+        formController={props.formController}
+        decoration={{ border: 'none', hintText: props.hintText }}
+        style={koraTypeScale.displayLarge}
+        textAlign={props.textAlign}
+        ariaLabelledBy={props.labelledBy}
+      />
+    </Box>
+  );
+}
