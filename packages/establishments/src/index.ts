@@ -1,1 +1,9 @@
 export { EstablishmentSelectedEvent } from './domain/events/establishment_selected_event';
+export { EstablishmentModule } from './establishment_module';
+export { EstablishmentApi } from './data/apis/establishment_api';
+export {
+  SelectEstablishmentViewmodel,
+  establishmentsPerPage,
+} from './presenters/viewmodels/select_establishment_viewmodel';
+export { SelectEstablishmentsPage } from './presenters/pages/select_establishments_page';
+export { SplitScreenLayout } from './presenters/components/split_screen_layout';

@@ -1,0 +1,174 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import {
+  Bind,
+  Container,
+  Module,
+  Route,
+  RouterView,
+  createRouter,
+  eventBus,
+  setDebugLogEnabled,
+} from '@kiosk/platform';
+import { ClientDio, IClient } from '@kiosk/shared';
+import { KoraTheme, setCurrentToast } from '@kiosk/ui_kit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EstablishmentSelectedEvent } from '../../domain/events/establishment_selected_event';
+import { EstablishmentModule } from '../../establishment_module';
+import { scriptedClient, type ScriptedAnswer } from '../../testing/scripted_client';
+import { SelectEstablishmentsPage } from './select_establishments_page';
+
+setDebugLogEnabled(false);
+
+class ScreenModule extends Module {
+  override readonly imports = [new EstablishmentModule()];
+  override readonly routes = [Route.child('/', { page: () => <SelectEstablishmentsPage /> })];
+  override readonly binds: readonly Bind[];
+  constructor(client: ClientDio) {
+    super();
+    this.binds = [Bind.singleton(ClientDio, () => client, { as: [IClient] })];
+  }
+}
+
+const toasts = { showSuccess: vi.fn(), showError: vi.fn(), showInfo: vi.fn() };
+const selected: EstablishmentSelectedEvent[] = [];
+let stopListening = () => {};
+
+beforeEach(() => {
+  setCurrentToast(toasts);
+  const subscription = eventBus.listen('teste', EstablishmentSelectedEvent, (event) =>
+    selected.push(event),
+  );
+  stopListening = () => subscription.cancel();
+});
+afterEach(() => {
+  stopListening();
+  selected.length = 0;
+  vi.clearAllMocks();
+});
+
+const named = (names: string[]) => names.map((name, index) => ({ id: `e${index + 1}`, name }));
+const listOf = (names: string[]): ScriptedAnswer => ({
+  status: 200,
+  json: { establishments: named(names) },
+});
+const numbered = (count: number) => Array.from({ length: count }, (_, index) => `UBS ${index + 1}`);
+
+async function openScreen(list: ScriptedAnswer | Promise<ScriptedAnswer>) {
+  const service = scriptedClient();
+  service.on('GET /establishments/current-user', list);
+  window.history.replaceState(null, '', '/');
+  const { navigator } = createRouter(new ScreenModule(service.client), {
+    container: new Container(),
+    fallback: () => <p>Página não encontrada</p>,
+  });
+  render(
+    <ThemeProvider theme={KoraTheme.primary().light}>
+      <RouterView navigator={navigator} />
+    </ThemeProvider>,
+  );
+  await act(() => navigator.start());
+  return service;
+}
+
+const rows = () =>
+  within(screen.getByRole('list', { name: 'Estabelecimentos' })).queryAllByRole('button');
+const rowNames = () => rows().map((row) => row.textContent);
+const errorsShown = () => toasts.showError.mock.calls.map((call) => call[0]);
+const fillerRows = () => document.querySelectorAll('[data-filler-row]').length;
+
+describe('SelectEstablishmentsPage', () => {
+  it('shows a spinner while the list is fetched, then the first page with its page bar', async () => {
+    let answer: (value: ScriptedAnswer) => void = () => undefined;
+    const service = await openScreen(new Promise((resolve) => (answer = resolve)));
+    expect(screen.getByRole('heading', { name: 'Selecione o estabelecimento' })).toBeVisible();
+    expect(
+      screen.getByRole('progressbar', { name: 'Carregando estabelecimentos' }),
+    ).toBeInTheDocument();
+
+    await act(async () => answer(listOf(numbered(10))));
+
+    expect(await screen.findByRole('button', { name: 'UBS 1' })).toBeVisible();
+    expect(rowNames()).toEqual(['UBS 1', 'UBS 2', 'UBS 3', 'UBS 4']);
+    expect(screen.getByRole('button', { name: 'Página 3' })).toBeVisible();
+    expect(
+      service.requests.filter((request) => request.path === '/establishments/current-user'),
+    ).toHaveLength(1);
+  });
+
+  it('the last page holds its two units and two empty rows', async () => {
+    await openScreen(listOf(numbered(10)));
+    await userEvent.click(await screen.findByRole('button', { name: 'Página 3' }));
+    expect(rowNames()).toEqual(['UBS 9', 'UBS 10']);
+    expect(fillerRows()).toBe(2);
+  });
+
+  it('with no establishments shows four empty rows and one page', async () => {
+    await openScreen(listOf([]));
+    await waitFor(() => expect(fillerRows()).toBe(4));
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Página 1' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    expect(screen.queryByRole('button', { name: 'Página 2' })).not.toBeInTheDocument();
+  });
+
+  it('searching from page 3 shows the first page of what the search finds', async () => {
+    await openScreen(listOf([...numbered(10), 'Unidade de Saúde Central']));
+    await userEvent.click(await screen.findByRole('button', { name: 'Página 3' }));
+    await userEvent.type(
+      screen.getByRole('textbox', { name: 'Pesquise o estabelecimento' }),
+      'SAÚDE',
+    );
+    expect(rowNames()).toEqual(['Unidade de Saúde Central']);
+    expect(screen.getByRole('button', { name: 'Página 1' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    expect(fillerRows()).toBe(3);
+  });
+
+  it('a failed fetch shows the service message once and an empty list', async () => {
+    await openScreen({ status: 500, json: { message: 'Serviço indisponível' } });
+    await waitFor(() => expect(errorsShown()).toEqual(['Serviço indisponível']));
+    expect(rows()).toHaveLength(0);
+  });
+
+  it('a tap sends the chosen unit and announces the pair the service bound to it', async () => {
+    const service = await openScreen(listOf(['UBS Norte', 'UBS Sul']));
+    service.on('POST /establishments/select', {
+      status: 200,
+      json: {
+        message: 'ok',
+        token: 'a-sul',
+        refreshToken: 'r-sul',
+        establishment: { id: 'e2', name: 'UBS Sul' },
+      },
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'UBS Sul' }));
+    await waitFor(() => expect(selected).toHaveLength(1));
+    expect(service.requests.at(-1)).toEqual({
+      method: 'POST',
+      path: '/establishments/select',
+      body: { establishmentId: 'e2' },
+    });
+    expect(selected[0]?.response).toMatchObject({ token: 'a-sul', refreshToken: 'r-sul' });
+    expect(toasts.showError).not.toHaveBeenCalled();
+  });
+
+  it('a refused choice shows the service message, announces nothing and keeps the screen', async () => {
+    const service = await openScreen(listOf(['UBS Norte']));
+    service.on('POST /establishments/select', {
+      status: 400,
+      json: { message: 'Usuário inativo nesta unidade' },
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'UBS Norte' }));
+    await waitFor(() => expect(errorsShown()).toEqual(['Usuário inativo nesta unidade']));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(rowNames()).toEqual(['UBS Norte']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(selected).toHaveLength(0);
+  });
+});

@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fade from '@mui/material/Fade';
+import Typography from '@mui/material/Typography';
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import Search from '@mui/icons-material/Search';
+import {
+  TextEditingController,
+  eventBus,
+  useInject,
+  useListenable,
+  useScreenContext,
+  type ScreenContext,
+} from '@kiosk/platform';
+import type { EstablishmentEntity } from '@kiosk/shared';
+import {
+  Command0,
+  KoraListTile,
+  KoraPagination,
+  KoraTextFormField,
+  KoraTextFormFieldType,
+  currentToast,
+  useColors,
+} from '@kiosk/ui_kit';
+import { EstablishmentSelectedEvent } from '../../domain/events/establishment_selected_event';
+import { SplitScreenLayout } from '../components/split_screen_layout';
+import {
+  SelectEstablishmentViewmodel,
+  establishmentsPerPage,
+} from '../viewmodels/select_establishment_viewmodel';
+
+/**
+ * The choice of the unit the signed-in user works in, searchable by name and paged four at a
+ * time. The list is fetched each time the screen is created; a tap sends the choice and, once
+ * the service accepts it, announces it with `EstablishmentSelectedEvent`.
+ */
+export function SelectEstablishmentsPage(): ReactNode {
+  const viewmodel = useInject(SelectEstablishmentViewmodel);
+  const context = useScreenContext();
+  const colors = useColors();
+  // The search text lives with the screen; it holds no resource beyond its listeners.
+  const [searchController] = useState(() => new TextEditingController());
+  useListenable(viewmodel);
+
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    _loadData(viewmodel, context);
+  }, [viewmodel, context]);
+
+  const fillers = Math.max(0, establishmentsPerPage - viewmodel.visibleEstablishments.length);
+  return (
+    <SplitScreenLayout>
+      <Typography variant="headlineLarge" component="h1" sx={{ mb: 3 }}>
+        Selecione o estabelecimento
+      </Typography>
+      <KoraTextFormField
+        type={KoraTextFormFieldType.search}
+        controller={searchController}
+        hintText="Pesquise o estabelecimento"
+        ariaLabel="Pesquise o estabelecimento"
+        suffixIcon={<Search sx={{ fontSize: 16, color: colors.primary700 }} />}
+        onChanged={(text) => viewmodel.updateSearchText(text)}
+      />
+      <Box sx={{ height: 16 }} />
+      <Fade key={viewmodel.isLoading ? 'loading' : 'list'} in appear timeout={700} easing="ease-in">
+        {viewmodel.isLoading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+            <CircularProgress aria-label="Carregando estabelecimentos" />
+          </Box>
+        ) : (
+          <Box>
+            <Box role="list" aria-label="Estabelecimentos">
+              {viewmodel.visibleEstablishments.map((establishment) => (
+                <Box role="listitem" key={establishment.id}>
+                  <KoraListTile
+                    title={establishment.name}
+                    leading={<BrokenImageOutlined sx={{ color: colors.neutral500 }} />}
+                    onTap={() => _onSelectEstablishment(context, viewmodel, establishment)}
+                  />
+                </Box>
+              ))}
+            </Box>
+            {Array.from({ length: fillers }, (_, index) => (
+              <Box aria-hidden key={`vazio-${index}`} data-filler-row="">
+                <KoraListTile hideBorder />
+              </Box>
+            ))}
+            <Box sx={{ height: 24 }} />
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <KoraPagination
+                controller={viewmodel.paginationController}
+                onPageChanged={(page) => viewmodel.onPageChanged(page)}
+              />
+            </Box>
+          </Box>
+        )}
+      </Fade>
+    </SplitScreenLayout>
+  );
+}
+
+function _loadData(viewmodel: SelectEstablishmentViewmodel, context: ScreenContext): void {
+  viewmodel.loadEstablishments().catch((error: unknown) => {
+    if (context.mounted) currentToast.showError(String(error));
+  });
+}
+
+function _onSelectEstablishment(
+  context: ScreenContext,
+  viewmodel: SelectEstablishmentViewmodel,
+  establishment: EstablishmentEntity,
+): void {
+  void Command0.executeWithLoader(context, () => viewmodel.selectEstablishment(establishment), {
+    onSuccess: (response) => eventBus.fire(new EstablishmentSelectedEvent(response)),
+    onError: (error) => currentToast.showError(String(error)),
+  });
+}
