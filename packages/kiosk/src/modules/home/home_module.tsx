@@ -1,0 +1,40 @@
+import { Bind, Module, Route } from '@kiosk/platform';
+import { AuthRedirectService } from '@kiosk/auth';
+import { IClient, PatientRepository, ReasonRepository } from '@kiosk/shared';
+import { TriagemModule } from '../triagem/triagem_module';
+import { QuickCreatePatientUsecase } from './domain/usecases/quick_create_patient_usecase';
+import { HomePage } from './presenters/pages/home_page';
+import { HomeViewmodel } from './presenters/viewmodels/home_viewmodel';
+import { ReasonsController } from './presenters/viewmodels/reasons_controller';
+
+/**
+ * The reception home at its root, open only to a signed-in user bound to a unit (its guard
+ * loads the user when none is held). It imports the triage module, so the home screen starts a
+ * triage on the same view model the triage screen reads; the pharmacy and return-visit screens,
+ * pushed above it, read and reset its `HomeViewmodel`.
+ */
+export class HomeModule extends Module {
+  override readonly imports = [new TriagemModule()];
+
+  override readonly binds = [
+    Bind.singleton(PatientRepository, (i) => new PatientRepository(i.get(IClient))),
+    Bind.singleton(HomeViewmodel, (i) => {
+      // The view model comes up together with the module's patient use case.
+      i.get(QuickCreatePatientUsecase);
+      return new HomeViewmodel(i.get(PatientRepository));
+    }),
+    Bind.singleton(
+      QuickCreatePatientUsecase,
+      (i) => new QuickCreatePatientUsecase(i.get(PatientRepository)),
+    ),
+    Bind.singleton(ReasonRepository, (i) => new ReasonRepository(i.get(IClient))),
+    Bind.singleton(ReasonsController, (i) => new ReasonsController(i.get(ReasonRepository))),
+  ];
+
+  override readonly routes = [
+    Route.child('/', {
+      page: () => <HomePage />,
+      redirect: (_state, i) => AuthRedirectService.instance.redirect(i.get(IClient)),
+    }),
+  ];
+}

@@ -1,0 +1,88 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import SearchIcon from '@mui/icons-material/Search';
+import { useListenable, useScreenContext } from '@kiosk/platform';
+import { ReasonEntity } from '@kiosk/shared';
+import {
+  KoraButton,
+  KoraButtonSize,
+  KoraButtonStyleEnum,
+  KoraCheckBoxListTile,
+  KoraTextFormField,
+} from '@kiosk/ui_kit';
+import type { ReasonsController } from '../viewmodels/reasons_controller';
+import { DialogAddNewReasonComponent } from './dialog_add_new_reason_component';
+
+/** A search text longer than this that matches nothing offers to add itself as a reason. */
+const ADD_REASON_MIN_EXCLUSIVE = 3;
+
+/**
+ * The search field and the list of the reasons dialog: one tick row per reason that matches
+ * the search, or, when a search of four or more symbols matches nothing, a button that adds it.
+ */
+export function ListReasonsComponent(props: { controller: ReasonsController }): ReactNode {
+  const { controller } = props;
+  const context = useScreenContext();
+  const [searchText, setSearchText] = useState('');
+  useListenable(controller);
+
+  const reasonsLength = controller.reasonsFiltered.length;
+  const showAddReason = reasonsLength === 0 && searchText.length > ADD_REASON_MIN_EXCLUSIVE;
+
+  const openAddReason = () => {
+    const typed = searchText;
+    void context.navigator.showDialog(() => (
+      <DialogAddNewReasonComponent
+        reason={typed}
+        onConfirm={async () => {
+          await controller.addNewReason(new ReasonEntity({ reason: typed }));
+          controller.filterReasons(typed);
+        }}
+      />
+    ));
+  };
+
+  return (
+    <Stack spacing={2}>
+      <KoraTextFormField
+        label="Motivo"
+        onChanged={(text) => {
+          controller.filterReasons(text);
+          setSearchText(text);
+        }}
+        suffixIcon={
+          <IconButton aria-label="Pesquisar" edge="end">
+            <SearchIcon />
+          </IconButton>
+        }
+      />
+      <Box
+        role="group"
+        aria-label="Motivos"
+        sx={{ height: 300, width: '80vw', maxWidth: '100%', overflowY: 'auto' }}
+      >
+        {showAddReason ? (
+          <KoraButton
+            text={`Adicionar ${searchText.toLocaleUpperCase('pt-BR')} a base`}
+            style={KoraButtonStyleEnum.primary}
+            size={KoraButtonSize.medium}
+            onPressed={openAddReason}
+          />
+        ) : (
+          <Stack spacing={1}>
+            {controller.reasonsFiltered.map((reason, index) => (
+              <KoraCheckBoxListTile
+                key={index}
+                title={reason.reason}
+                value={controller.isReasonSelected(reason)}
+                onChanged={() => controller.toggleReason(reason)}
+              />
+            ))}
+          </Stack>
+        )}
+      </Box>
+    </Stack>
+  );
+}

@@ -1,0 +1,211 @@
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import CloseIcon from '@mui/icons-material/Close';
+import LogoutIcon from '@mui/icons-material/Logout';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import { format } from 'date-fns';
+import {
+  FocusNode,
+  Form,
+  FormKey,
+  TextEditingController,
+  eventBus,
+  useListenable,
+  useScreenContext,
+} from '@kiosk/platform';
+import { LogoutEvent } from '@kiosk/auth';
+import { Gender, type PatientEntity } from '@kiosk/shared';
+import {
+  Command0,
+  CpfValidator,
+  FullNameValidator,
+  KoraDatePickerCupertino,
+  KoraGenderWidget,
+  KoraPng,
+  KoraPngs,
+  KoraTextFormField,
+  SingleGenderWidget,
+  currentToast,
+  useColors,
+} from '@kiosk/ui_kit';
+import { failureStatus, failureText } from '../failure_text';
+import type { HomeViewmodel } from '../viewmodels/home_viewmodel';
+import { DialogLogoutComponent } from './dialog_logout_component';
+import { showPatientNotFoundDialog } from './patient_not_found_dialog';
+
+const NOT_FOUND = 404;
+
+/** The sidebar's own fields, made once and kept for its life. */
+function useSidebarState() {
+  const [state] = useState(() => ({
+    nameEC: new TextEditingController(),
+    birthEC: new TextEditingController(),
+    cpfFormKey: new FormKey(),
+    detailsFormKey: new FormKey(),
+    cpfFocus: new FocusNode(),
+    cpfValidator: new CpfValidator(),
+  }));
+  return state;
+}
+
+/**
+ * The home screen's left column: the CPF search that selects the patient, the selected
+ * patient's details (read-only), and the logout control at the bottom.
+ *
+ * Only a not-found answer means the patient must be registered at the reception desk; any other
+ * failure (no connection, a server error) says what went wrong in an error toast instead, so a
+ * registered patient is never sent to be registered again. Either way the sidebar is cleared
+ * with the cursor back in the CPF field.
+ */
+export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }): ReactNode {
+  const { viewmodel } = props;
+  const context = useScreenContext();
+  const colors = useColors();
+  const { nameEC, birthEC, cpfFormKey, detailsFormKey, cpfFocus, cpfValidator } = useSidebarState();
+  const gender = useRef<Gender>(Gender.masculino);
+  const birthDate = useRef<Date | undefined>(undefined);
+  useListenable(viewmodel);
+
+  const focusCpf = () => setTimeout(() => cpfFocus.requestFocus(), 0);
+
+  const clear = () => {
+    viewmodel.reset();
+    nameEC.text = '';
+    viewmodel.cpfEC.text = '';
+    birthEC.text = '';
+    birthDate.current = undefined;
+    focusCpf();
+  };
+
+  const showFound = (patient: PatientEntity) => {
+    viewmodel.cpfEC.text = cpfValidator.getFormated(patient.cpf);
+    nameEC.text = patient.fullName;
+    birthEC.text = format(patient.birth, 'dd/MM/yyyy');
+    gender.current = patient.gender;
+    viewmodel.notifyListeners();
+  };
+
+  const reportFailure = (error: unknown) => {
+    if (!context.mounted) return;
+    if (failureStatus(error) === NOT_FOUND) {
+      void showPatientNotFoundDialog(context).then(() => {
+        if (context.mounted) focusCpf();
+      });
+    } else {
+      currentToast.showError(`Não foi possível pesquisar o paciente. ${failureText(error)}`);
+    }
+    clear();
+  };
+
+  const searchPatient = () => {
+    if (!cpfFormKey.validate()) return;
+    void Command0.executeWithLoader(
+      context,
+      () => viewmodel.searchPatientByCpf(viewmodel.cpfEC.text.trim()),
+      { onSuccess: showFound, onError: reportFailure },
+    );
+  };
+
+  const openLogout = () => {
+    void context.navigator.showDialog(() => (
+      <DialogLogoutComponent onLogout={() => eventBus.fire(new LogoutEvent())} />
+    ));
+  };
+
+  const patient = viewmodel.patient;
+  const editable = patient === undefined;
+
+  return (
+    <Box
+      component="aside"
+      aria-label="Paciente"
+      sx={{
+        width: 300,
+        flexShrink: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: colors.neutral50,
+        borderTopRightRadius: 20,
+        borderBottomRightRadius: 20,
+        boxShadow: '0 4px 24px rgba(15, 23, 42, 0.10)',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 3,
+        }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+          <KoraPng path={KoraPngs.koraLogo} width={207} height={54} alt="koramedix" />
+          <KoraPng path={KoraPngs.healthCare} width={207} height={54} alt="Health Care" />
+        </Box>
+        <Form formKey={cpfFormKey}>
+          <KoraTextFormField
+            label="CPF"
+            controller={viewmodel.cpfEC}
+            formController={cpfValidator}
+            focusNode={cpfFocus}
+            onFieldSubmitted={searchPatient}
+            prefixIcon={
+              <IconButton aria-label="Pesquisar" edge="start" onClick={searchPatient}>
+                <SearchIcon />
+              </IconButton>
+            }
+            suffixIcon={
+              <IconButton aria-label="Limpar" edge="end" onClick={clear}>
+                <CloseIcon />
+              </IconButton>
+            }
+          />
+        </Form>
+        {viewmodel.hasSearched && (
+          <Form formKey={detailsFormKey}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+              <KoraTextFormField
+                label="Nome"
+                controller={nameEC}
+                formController={new FullNameValidator()}
+                enabled={editable}
+                prefixIcon={<PersonOutline sx={{ color: colors.neutral400 }} />}
+              />
+              <KoraDatePickerCupertino
+                label="Data de nascimento"
+                controller={birthEC}
+                initialDate={birthDate.current}
+                enabled={editable}
+                onDateSelected={(date) => {
+                  birthDate.current = date;
+                }}
+              />
+              {patient ? (
+                <SingleGenderWidget gender={patient.gender} />
+              ) : (
+                <KoraGenderWidget
+                  labelStyle={{ fontSize: 16, fontWeight: 500 }}
+                  onChanged={(chosen) => {
+                    gender.current = chosen;
+                  }}
+                />
+              )}
+            </Box>
+          </Form>
+        )}
+      </Box>
+      <Box sx={{ padding: 2, borderTop: `1px solid ${colors.neutral200}` }}>
+        <IconButton aria-label="Sair" onClick={openLogout} sx={{ color: colors.neutral700 }}>
+          <LogoutIcon />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}

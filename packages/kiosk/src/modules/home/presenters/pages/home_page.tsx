@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useInject, useScreenContext } from '@kiosk/platform';
+import { Command0, KoraPngs, currentToast, useColors } from '@kiosk/ui_kit';
+import { TriageViewmodel } from '../../../triagem/presenters/viewmodels/triage_viewmodel';
+import { HomeOptionButtonWidget } from '../components/home_option_button_widget';
+import { showReasonsDialog } from '../components/reasons_dialog';
+import { SidebarSearchPatientWidget } from '../components/sidebar_search_patient_widget';
+import { failureText } from '../failure_text';
+import { HomeViewmodel } from '../viewmodels/home_viewmodel';
+import { ReasonsController } from '../viewmodels/reasons_controller';
+
+const SELECT_PATIENT = 'Selecione um paciente para prosseguir';
+
+/**
+ * The reception home: the patient search on the left and the three services on the right.
+ * A service starts only for a selected patient. Every step after a wait first checks that this
+ * screen is still shown; a failure that ends a step is told in an error toast.
+ */
+export function HomePage(): ReactNode {
+  const viewmodel = useInject(HomeViewmodel);
+  const reasonsController = useInject(ReasonsController);
+  const triageViewmodel = useInject(TriageViewmodel);
+  const context = useScreenContext();
+  const colors = useColors();
+
+  const _goToTriagem = async () => {
+    const patient = viewmodel.patient;
+    if (!patient) {
+      currentToast.showInfo(SELECT_PATIENT);
+      return;
+    }
+    let loaded = true;
+    await Command0.executeWithLoader(context, () => reasonsController.initialze(), {
+      onError: (error) => {
+        loaded = false;
+        currentToast.showError(`Não foi possível carregar os motivos. ${failureText(error)}`);
+      },
+    });
+    if (!loaded || !context.mounted) return;
+    await showReasonsDialog(context, reasonsController);
+    if (!context.mounted) return;
+    await Command0.executeWithLoader(
+      context,
+      async () => {
+        const selectedReasons = reasonsController.selectedReasons;
+        if (selectedReasons.length === 0 || !context.mounted) return;
+        await triageViewmodel.initialize(patient, selectedReasons);
+        if (context.mounted) void context.navigator.push('/triagem');
+        viewmodel.reset();
+      },
+      {
+        onError: (error) =>
+          currentToast.showError(`Não foi possível iniciar a triagem. ${failureText(error)}`),
+      },
+    );
+  };
+
+  const goWithPatient = (path: string) => {
+    if (!viewmodel.patient) currentToast.showInfo(SELECT_PATIENT);
+    else void context.navigator.push(path);
+  };
+  const _goToRetorno = () => goWithPatient('/retorno');
+  const _goToFarmacia = () => goWithPatient('/farmacia');
+
+  return (
+    <Box sx={{ display: 'flex', height: '100vh', backgroundColor: colors.neutral100 }}>
+      <SidebarSearchPatientWidget viewmodel={viewmodel} />
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap: 2,
+          padding: 4,
+          overflowY: 'auto',
+        }}
+      >
+        <Typography component="h1" sx={{ fontSize: 64, fontWeight: 600, textAlign: 'center' }}>
+          Bem-vindo(a)!
+        </Typography>
+        <Typography component="p" sx={{ fontSize: 40, textAlign: 'center' }}>
+          O que você gostaria de fazer?
+        </Typography>
+        <Box
+          sx={{
+            width: '100%',
+            display: 'flex',
+            justifyContent: 'space-evenly',
+            flexWrap: 'wrap',
+            marginTop: 4,
+          }}
+        >
+          <HomeOptionButtonWidget
+            title="Triagem"
+            image={KoraPngs.triagem}
+            onTap={() => void _goToTriagem()}
+          />
+          <HomeOptionButtonWidget title="Retorno" image={KoraPngs.retorno} onTap={_goToRetorno} />
+          <HomeOptionButtonWidget title="Farmácia" image={KoraPngs.outros} onTap={_goToFarmacia} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,62 @@
+import { ChangeNotifier, TextEditingController } from '@kiosk/platform';
+import type { PatientEntity, PatientRepository } from '@kiosk/shared';
+import { afterFrame } from './after_frame';
+
+/**
+ * The reception home's selected patient, found by CPF. One instance lives as long as the home
+ * module; the triage, pharmacy and return-visit screens read the patient here and `reset` it
+ * when they are done, so every service ends with no patient selected.
+ */
+export class HomeViewmodel extends ChangeNotifier {
+  patient: PatientEntity | undefined = undefined;
+  /** A search has started and no reset has happened since: the sidebar shows the details. */
+  hasSearched = false;
+  /** The sidebar's CPF text, held here so that `reset` clears it. */
+  readonly cpfEC = new TextEditingController();
+  private readonly pendingFrames = new Set<() => void>();
+
+  constructor(private readonly patientRepository: PatientRepository) {
+    super();
+  }
+
+  /**
+   * Looks the patient up and selects it. The selection is cleared as the search starts, so a
+   * failed search leaves no patient selected; the failure reaches the caller unchanged.
+   */
+  async searchPatientByCpf(cpf: string): Promise<PatientEntity> {
+    this.hasSearched = true;
+    this.patient = undefined;
+    let found: PatientEntity;
+    try {
+      found = (await this.patientRepository.getByCpf(cpf)).patient;
+    } catch (error) {
+      this.notifyListeners();
+      throw error;
+    }
+    this.patient = found;
+    this.notifyListeners();
+    return found;
+  }
+
+  /**
+   * Drops the selection at once; the CPF text is cleared and observers are told one frame
+   * later, after the frame in which the caller acted has been drawn.
+   */
+  reset(): void {
+    this.hasSearched = false;
+    this.patient = undefined;
+    const cancel = afterFrame(() => {
+      this.pendingFrames.delete(cancel);
+      this.cpfEC.clear();
+      this.notifyListeners();
+    });
+    this.pendingFrames.add(cancel);
+  }
+
+  override dispose(): void {
+    for (const cancel of this.pendingFrames) cancel();
+    this.pendingFrames.clear();
+    this.cpfEC.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,63 @@
+import { ChangeNotifier } from '@kiosk/platform';
+import type { ReasonEntity, ReasonRepository } from '@kiosk/shared';
+
+/**
+ * The visit reasons offered before a triage, the current search and the ticks. Reasons are told
+ * apart by identity: every list here holds objects of `reasons`. One instance lives as long as
+ * the home module, so the list is loaded once (again only while it is empty) and reasons added
+ * here stay offered.
+ */
+export class ReasonsController extends ChangeNotifier {
+  reasons: ReasonEntity[] = [];
+  /** The ticked reasons in the order they were ticked; the same list object for the whole run. */
+  readonly selectedReasons: ReasonEntity[] = [];
+  /** The reasons that match the current search; `initialze` sets it before a dialog opens. */
+  reasonsFiltered: readonly ReasonEntity[] = [];
+
+  constructor(private readonly reasonRepository: ReasonRepository) {
+    super();
+  }
+
+  /**
+   * Prepares a new dialog: loads the list while none is held, unticks everything (emptying the
+   * same list object the last triage was given) and shows the full list. Signals nothing; a
+   * failure to load reaches the caller.
+   */
+  async initialze(): Promise<void> {
+    if (this.reasons.length === 0) this.reasons = [...(await this.reasonRepository.getAll())];
+    this.selectedReasons.length = 0;
+    this.reasonsFiltered = this.reasons;
+  }
+
+  /** Keeps the reasons whose text holds `text`, ignoring case; an empty text keeps them all. */
+  filterReasons(text: string): void {
+    const wanted = text.toLocaleLowerCase('pt-BR');
+    this.reasonsFiltered =
+      text === ''
+        ? this.reasons
+        : this.reasons.filter((entry) => entry.reason.toLocaleLowerCase('pt-BR').includes(wanted));
+    this.notifyListeners();
+  }
+
+  toggleReason(reason: ReasonEntity): void {
+    const index = this.selectedReasons.indexOf(reason);
+    if (index >= 0) this.selectedReasons.splice(index, 1);
+    else this.selectedReasons.push(reason);
+    this.notifyListeners();
+  }
+
+  isReasonSelected(reason: ReasonEntity): boolean {
+    return this.selectedReasons.includes(reason);
+  }
+
+  /**
+   * Creates the reason on the service, then offers and ticks the reason the service gave back.
+   * On failure nothing is added or ticked.
+   */
+  async addNewReason(reason: ReasonEntity): Promise<void> {
+    const created = await this.reasonRepository.create(reason);
+    this.reasons.push(created);
+    this.selectedReasons.push(created);
+    this.notifyListeners();
+  }
+}
