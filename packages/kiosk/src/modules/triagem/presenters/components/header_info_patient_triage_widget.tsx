@@ -36,10 +36,11 @@ export function HeaderInfoPatientTriageWidget(props: { viewmodel: TriageViewmode
     alignItems: 'start',
   };
 
-  const edit = (change: (value: number) => { height?: number; weight?: number }) => (text: string) => {
-    const patient = viewmodel.patient;
-    if (patient) viewmodel.patient = patient.copyWith(change(readDecimal(text)));
-  };
+  const edit =
+    (change: (value: number) => { height?: number; weight?: number }) => (text: string) => {
+      const patient = viewmodel.patient;
+      if (patient) viewmodel.patient = patient.copyWith(change(readDecimal(text)));
+    };
 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 4 }}>

@@ -70,7 +70,12 @@ export function PriorityButton(props: {
           />
         )}
         <Box sx={{ position: 'relative' }}>
-          <KoraPng path={KoraPngs.prioridadeProfile} width={70} height={70} color={prioridade.color} />
+          <KoraPng
+            path={KoraPngs.prioridadeProfile}
+            width={70}
+            height={70}
+            color={prioridade.color}
+          />
         </Box>
       </Box>
       <Typography variant="bodySmall" sx={{ color: '#000000', textAlign: 'center' }}>

@@ -55,7 +55,9 @@ export function TriagePage(): ReactNode {
       new NumberBrValidator({
         mask: '###',
         extraValidator: (text) =>
-          Math.trunc(readDecimal(text ?? '')) > oxygenLimit ? 'Utrapassou o limite de 100' : undefined,
+          Math.trunc(readDecimal(text ?? '')) > oxygenLimit
+            ? 'Utrapassou o limite de 100'
+            : undefined,
       }),
   );
 

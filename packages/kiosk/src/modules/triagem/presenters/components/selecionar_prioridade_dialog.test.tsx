@@ -1,0 +1,165 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  Container,
+  Module,
+  Route,
+  RouterView,
+  createRouter,
+  useScreenContext,
+} from '@kiosk/platform';
+import { Prioridade, type ProfissionalResponse } from '@kiosk/shared';
+import { KoraTheme } from '@kiosk/ui_kit';
+import { setUpTriageTestbed } from '../../testing/open_triage';
+import { professionals } from '../../testing/triage_fixtures';
+import {
+  showSelecionarPrioridadeDialog,
+  type OnConfirmTriage,
+} from './selecionar_prioridade_dialog';
+
+const { user, toasts } = setUpTriageTestbed();
+const errors = () => toasts.showError.mock.calls.map(([message]) => message);
+
+function Opener(props: { onConfirm: OnConfirmTriage; list: readonly ProfissionalResponse[] }) {
+  const context = useScreenContext();
+  return (
+    <button
+      onClick={() => void showSelecionarPrioridadeDialog(context, props.onConfirm, props.list)}
+    >
+      Escolher prioridade
+    </button>
+  );
+}
+
+/** Opens the dialog over a bare page and answers what it hands on. */
+async function openDialog(list: readonly ProfissionalResponse[] = professionals) {
+  const onConfirm = vi.fn<OnConfirmTriage>();
+  class Pages extends Module {
+    override readonly routes = [
+      Route.child('/', { page: () => <Opener onConfirm={onConfirm} list={list} /> }),
+    ];
+  }
+  window.history.replaceState(null, '', '/');
+  const { navigator } = createRouter(new Pages(), {
+    container: new Container(),
+    fallback: () => null,
+  });
+  render(
+    <ThemeProvider theme={KoraTheme.primary().light}>
+      <RouterView navigator={navigator} />
+    </ThemeProvider>,
+  );
+  await act(() => navigator.start());
+  const person = user();
+  await person.click(screen.getByRole('button', { name: 'Escolher prioridade' }));
+  const dialog = await screen.findByRole('dialog', { name: 'Prioridade' });
+  return { dialog, onConfirm, person, navigator };
+}
+
+const pressed = (dialog: HTMLElement) =>
+  within(dialog)
+    .queryAllByRole('button', { pressed: true })
+    .map((button) => button.textContent);
+
+describe('SelecionarPrioridadeDialog', () => {
+  it('offers the five classes in order, each tinted in its exact colour', async () => {
+    const { dialog } = await openDialog();
+    const group = within(dialog).getByRole('group', { name: 'Classe de prioridade' });
+    const buttons = within(group).getAllByRole('button');
+    expect(buttons.map((button) => button.textContent)).toEqual([
+      'Emergência',
+      'Muita urgência',
+      'Urgência',
+      'Pouca urgência',
+      'Não urgência',
+    ]);
+    buttons.forEach((button, index) =>
+      expect(button.querySelector('span[aria-hidden="true"]')).toHaveStyle({
+        backgroundColor: Prioridade.values[index]?.color,
+      }),
+    );
+  });
+
+  it('keeps one class at most: a second tap takes it back, another tap moves it', async () => {
+    const { dialog, person } = await openDialog();
+    await person.click(within(dialog).getByRole('button', { name: 'Urgência' }));
+    await person.click(within(dialog).getByRole('button', { name: 'Urgência' }));
+    expect(pressed(dialog)).toEqual([]);
+    expect(dialog.querySelectorAll('[data-pulse]')).toHaveLength(0);
+
+    await person.click(within(dialog).getByRole('button', { name: 'Emergência' }));
+    await person.click(within(dialog).getByRole('button', { name: 'Pouca urgência' }));
+    expect(pressed(dialog)).toEqual(['Pouca urgência']);
+    const discs = dialog.querySelectorAll('[data-pulse]');
+    expect(discs).toHaveLength(1);
+    expect(getComputedStyle(discs[0]!).animation).toMatch(/1500ms ease-out infinite/);
+  });
+
+  it('names each professional with the number of consultations, in list order', async () => {
+    const { dialog, person } = await openDialog();
+    await person.click(within(dialog).getByRole('combobox', { name: 'Selecione o profissional' }));
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      'Carlos Lima - (3)',
+      'Fernanda Costa - (873)',
+    ]);
+  });
+
+  it('asks for the priority first, then for the professional, and stays open', async () => {
+    const { dialog, person, onConfirm } = await openDialog();
+    const confirmar = within(dialog).getByRole('button', { name: 'Confirmar' });
+    await person.click(confirmar);
+    expect(errors()).toEqual(['Selecione uma prioridade para continuar']);
+
+    await person.click(within(dialog).getByRole('button', { name: 'Urgência' }));
+    await person.click(within(dialog).getByRole('button', { name: 'Urgência' }));
+    await person.click(confirmar);
+    expect(errors()).toEqual([
+      'Selecione uma prioridade para continuar',
+      'Selecione uma prioridade para continuar',
+    ]);
+
+    await person.click(within(dialog).getByRole('button', { name: 'Não urgência' }));
+    await person.click(confirmar);
+    expect(errors()).toHaveLength(3);
+    expect(errors()[2]).toBe('Selecione um profissional para continuar');
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog', { name: 'Prioridade' })).toBeInTheDocument();
+  });
+
+  it('hands both choices on once and closes', async () => {
+    const { dialog, person, onConfirm, navigator } = await openDialog();
+    await person.click(within(dialog).getByRole('button', { name: 'Emergência' }));
+    await person.click(within(dialog).getByRole('combobox', { name: 'Selecione o profissional' }));
+    await person.click(screen.getByRole('option', { name: 'Fernanda Costa - (873)' }));
+    await person.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onConfirm).toHaveBeenCalledWith(Prioridade.emergency, professionals[1]);
+    expect(errors()).toEqual([]);
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it('counts a cleared professional as none', async () => {
+    const { dialog, person, onConfirm } = await openDialog();
+    await person.click(within(dialog).getByRole('button', { name: 'Urgência' }));
+    await person.click(within(dialog).getByRole('combobox', { name: 'Selecione o profissional' }));
+    await person.click(screen.getByRole('option', { name: 'Carlos Lima - (3)' }));
+    await person.click(within(dialog).getByRole('button', { name: 'Limpar' }));
+    await person.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+    expect(errors()).toEqual(['Selecione um profissional para continuar']);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('with no professionals offers nothing and always asks for one', async () => {
+    const { dialog, person, onConfirm } = await openDialog([]);
+    await person.click(within(dialog).getByRole('combobox', { name: 'Selecione o profissional' }));
+    expect(screen.queryAllByRole('option')).toEqual([]);
+    expect(screen.getByText('Nenhuma opção encontrada')).toBeInTheDocument();
+    await person.click(within(dialog).getByRole('button', { name: 'Muita urgência' }));
+    await person.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+    expect(errors()).toEqual(['Selecione um profissional para continuar']);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});

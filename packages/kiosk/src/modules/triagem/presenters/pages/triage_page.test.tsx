@@ -1,0 +1,211 @@
+import { act, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { GenericException } from '@kiosk/shared';
+import { openTriage, setUpTriageTestbed } from '../../testing/open_triage';
+import { patient } from '../../testing/triage_fixtures';
+
+const { user, toasts } = setUpTriageTestbed();
+
+const field = (name: string) => screen.getByRole('textbox', { name });
+
+/** Values every check accepts, typed in screen order. */
+const valid: Record<string, string> = {
+  Sis: '120',
+  Dia: '80',
+  Pul: '72',
+  Temperatura: '3650',
+  'Nível de Oxigênio': '98',
+};
+
+async function type(values: Record<string, string>) {
+  const person = user();
+  for (const [name, text] of Object.entries(values)) {
+    await person.clear(field(name));
+    if (text !== '') await person.type(field(name), text);
+  }
+  return person;
+}
+
+async function confirm(person: ReturnType<typeof user>) {
+  await person.click(screen.getByRole('button', { name: 'CONFIRMAR TRIAGEM' }));
+}
+
+describe('TriagePage header', () => {
+  it('shows the patient, the reasons and the stored height and weight', async () => {
+    vi.setSystemTime(new Date('2026-05-01T12:00:00'));
+    await openTriage();
+    expect(screen.getByRole('heading', { name: 'Triagem' })).toBeInTheDocument();
+    expect(screen.getByText('Maria da Silva Santos')).toBeInTheDocument();
+    expect(screen.getByText('68 anos')).toBeInTheDocument();
+    expect(screen.getByText('Febre, Dor de cabeça')).toBeInTheDocument();
+    expect(screen.getByText('Feminino')).toBeInTheDocument();
+    expect(field('Altura:')).toHaveValue('158');
+    expect(field('Peso:')).toHaveValue('68.5');
+    for (const name of Object.keys(valid)) expect(field(name)).toHaveValue('');
+  });
+});
+
+describe('TriagePage checks on "Confirmar triagem"', () => {
+  it.each([
+    ['Sis', { Sis: '499' }, undefined],
+    ['Sis', { Sis: '500' }, 'Sis ultrapassou o limite de 500'],
+    ['Sis', { Sis: '1200' }, 'Sis ultrapassou o limite de 500'],
+    ['Sis', { Sis: '80', Dia: '120' }, 'Sis deve ser maior que dia'],
+    ['Sis', { Sis: '130', Dia: '1200' }, 'Sis deve ser maior que dia'],
+    ['Sis', { Sis: '90', Dia: '90' }, undefined],
+    ['Sis', { Sis: '' }, 'Este campo é obrigatório'],
+    ['Dia', { Dia: '0' }, 'Este campo é obrigatório'],
+    ['Pul', { Pul: '300' }, undefined],
+    ['Pul', { Pul: '301' }, 'Pul ultrapassou o limite de 300'],
+    ['Nível de Oxigênio', { 'Nível de Oxigênio': '100' }, undefined],
+    ['Nível de Oxigênio', { 'Nível de Oxigênio': '101' }, 'Utrapassou o limite de 100'],
+    ['Temperatura', { Temperatura: '6999' }, undefined],
+    ['Temperatura', { Temperatura: '7000' }, 'Ultrapassou o limite de 70'],
+    ['Temperatura', { Temperatura: '000' }, 'Este campo é obrigatório'],
+    ['Peso:', { 'Peso:': '' }, 'Este campo é obrigatório'],
+  ])('%s with %o: %s', async (name, values, message) => {
+    await openTriage();
+    const person = await type({ ...valid, ...values });
+    await confirm(person);
+
+    if (message === undefined) {
+      expect(await screen.findByRole('dialog', { name: 'Prioridade' })).toBeInTheDocument();
+      expect(screen.queryByText(/limite|maior que dia|obrigatório/)).not.toBeInTheDocument();
+    } else {
+      expect(field(name)).toHaveAccessibleDescription(message);
+      expect(field(name)).toHaveFocus();
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    }
+  });
+
+  it('asks for the height a patient record lacks, and moves the focus to the first failing field', async () => {
+    await openTriage({ patient: patient({ height: undefined }) });
+    expect(field('Altura:')).toHaveValue('');
+    const person = await type({ ...valid, Pul: '301' });
+    await confirm(person);
+    expect(field('Altura:')).toHaveAccessibleDescription('Este campo é obrigatório');
+    expect(field('Pul')).toHaveAccessibleDescription('Pul ultrapassou o limite de 300');
+    expect(field('Altura:')).toHaveFocus();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('TriagePage pressure card', () => {
+  it('moves the arrow to the middle and writes the reading for 120 over 80', async () => {
+    const { triage } = await openTriage();
+    const meter = screen.getByRole('meter', { name: 'Nível da pressão arterial' });
+    expect(meter).toHaveAttribute('aria-valuenow', '0');
+    await type({ Sis: '120', Dia: '80', Pul: '1.200' });
+    expect(meter).toHaveAttribute('aria-valuenow', '50');
+    expect(meter.querySelector('[data-arrow]')).toHaveStyle({ bottom: '115.5px' });
+    expect(screen.getByText('120/80')).toBeInTheDocument();
+    expect(screen.getByText('00:00')).toBeInTheDocument();
+    expect(field('Pul')).toHaveValue('1.200');
+    expect(triage).toMatchObject({ systolicBp: 120, diastolicBp: 80, pulsePressure: 1200 });
+  });
+});
+
+describe('TriagePage temperature card', () => {
+  it.each([
+    ['3500', '35,00', 'Temperatura baixa', '#2196F3'],
+    ['3650', '36,50', 'Temperatura normal', '#4CAF50'],
+    ['3800', '38,00', 'Temperatura febre', '#FFC107'],
+    ['4000', '40,00', 'Temperatura febre', '#FFC107'],
+    ['4010', '40,10', 'Temperatura febre alta', '#F44336'],
+  ])('typing %s shows %s and tints the icon 1.5 s later', async (keys, shown, name, color) => {
+    const { triage } = await openTriage();
+    triage.temperature = 30;
+    const person = user();
+    await person.type(field('Temperatura'), keys);
+    expect(field('Temperatura')).toHaveValue(shown);
+    expect(screen.getByRole('img', { name: 'Temperatura baixa' })).toBeInTheDocument();
+
+    act(() => vi.advanceTimersByTime(1499));
+    expect(screen.getByRole('img', { name: 'Temperatura baixa' })).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('img', { name })).toHaveStyle({ backgroundColor: color });
+  });
+});
+
+describe('TriagePage confirmation', () => {
+  async function openDialogWithValidValues(options: Parameters<typeof openTriage>[0] = {}) {
+    const opened = await openTriage(options);
+    const person = await type({ ...valid, 'Peso:': '71,2' });
+    await confirm(person);
+    const dialog = await screen.findByRole('dialog', { name: 'Prioridade' });
+    return { ...opened, person, dialog };
+  }
+
+  async function choose(person: ReturnType<typeof user>, level: string, professional: string) {
+    await person.click(screen.getByRole('button', { name: level }));
+    await person.click(screen.getByRole('combobox', { name: 'Selecione o profissional' }));
+    await person.click(await screen.findByRole('option', { name: professional }));
+  }
+
+  it('sends the typed values once, tells the patient to wait and lands home for good', async () => {
+    const { person, service, navigator, home } = await openDialogWithValidValues();
+    home.cpfEC.text = '123.456.789-09';
+    await choose(person, 'Muita urgência', 'Fernanda Costa - (873)');
+    await person.click(screen.getByRole('button', { name: 'Confirmar' }));
+
+    expect(await screen.findByRole('dialog', { name: 'Triagem confirmada!' })).toHaveTextContent(
+      'Aguarde ser chamado',
+    );
+    expect(service.posts).toHaveLength(1);
+    expect(service.posts[0]?.data).toMatchObject({
+      weight: 71.2,
+      height: 158,
+      reason: ['Febre', 'Dor de cabeça'],
+      systolicBp: 120,
+      diastolicBp: 80,
+      pulsePressure: 72,
+      temperature: 36.5,
+      oxygenLevel: 98,
+      patientCpf: '12345678909',
+      priority: 'veryUrgent',
+      profissionalCpf: '27548438900',
+      establishmentId: 'est-1',
+    });
+
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(await screen.findByRole('heading', { name: 'Início' })).toBeInTheDocument();
+    expect(screen.getByText('CPF digitado: nenhum')).toBeInTheDocument();
+    expect(home.patient).toBeUndefined();
+    expect(navigator.currentLocation).toBe('/home');
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('after a failed sending shows the failure, keeps every value and opens a fresh dialog', async () => {
+    const { person, service } = await openDialogWithValidValues();
+    service.failures.push(new GenericException('Serviço indisponível no momento.'));
+    await choose(person, 'Urgência', 'Carlos Lima - (3)');
+    await person.click(screen.getByRole('button', { name: 'Confirmar' }));
+
+    await vi.waitFor(() =>
+      expect(toasts.showError.mock.calls.map(([message]) => message)).toEqual([
+        'Serviço indisponível no momento.',
+      ]),
+    );
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('main', { name: 'Triagem' })).toBeInTheDocument();
+    expect(field('Sis')).toHaveValue('120');
+    expect(field('Temperatura')).toHaveValue('36,50');
+    expect(field('Peso:')).toHaveValue('71,2');
+
+    await confirm(person);
+    const again = await screen.findByRole('dialog', { name: 'Prioridade' });
+    expect(within(again).queryByRole('button', { pressed: true })).not.toBeInTheDocument();
+    expect(within(again).getByRole('combobox', { name: 'Selecione o profissional' })).toHaveValue(
+      '',
+    );
+  });
+
+  it('closes without sending from the close button', async () => {
+    const { person, service } = await openDialogWithValidValues();
+    await choose(person, 'Urgência', 'Carlos Lima - (3)');
+    await person.click(screen.getByRole('button', { name: 'Fechar' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(service.posts).toHaveLength(0);
+    expect(field('Sis')).toHaveValue('120');
+  });
+});

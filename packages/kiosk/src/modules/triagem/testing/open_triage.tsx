@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import {
+  Bind,
+  Container,
+  Module,
+  Route,
+  RouterView,
+  createRouter,
+  useInject,
+  useListenable,
+} from '@kiosk/platform';
+import { IClient, PatientRepository, type PatientEntity, type ReasonEntity } from '@kiosk/shared';
+import { KoraTheme, setCurrentToast } from '@kiosk/ui_kit';
+import { HomeViewmodel } from '../../home/presenters/viewmodels/home_viewmodel';
+import { TriageViewmodel } from '../presenters/viewmodels/triage_viewmodel';
+import { TriagemModule } from '../triagem_module';
+import { TriageServiceFake, patient as aPatient, reason, sessionAt } from './triage_fixtures';
+
+/** The home screen as far as the triage needs it: its heading and the sidebar's CPF text. */
+function HomeStandIn(): ReactNode {
+  const home = useInject(HomeViewmodel);
+  useListenable(home.cpfEC);
+  return (
+    <main>
+      <h1>Início</h1>
+      <p>CPF digitado: {home.cpfEC.text || 'nenhum'}</p>
+    </main>
+  );
+}
+
+class HomeStandInModule extends Module {
+  override readonly imports = [new TriagemModule()];
+  override readonly binds = [
+    Bind.singleton(PatientRepository, (i) => new PatientRepository(i.get(IClient))),
+    Bind.singleton(HomeViewmodel, (i) => new HomeViewmodel(i.get(PatientRepository))),
+  ];
+  override readonly routes = [Route.child('/', { page: () => <HomeStandIn /> })];
+}
+
+class TriageTestApp extends Module {
+  override readonly binds: readonly Bind[];
+  override readonly routes = [
+    Route.module('/home', new HomeStandInModule()),
+    Route.module('/triagem', new TriagemModule()),
+  ];
+
+  constructor(service: TriageServiceFake) {
+    super();
+    this.binds = [Bind.singleton(TriageServiceFake, () => service, { as: [IClient] })];
+  }
+}
+
+/**
+ * Runs every case of the calling suite on fake timers, with a user-event instance that moves
+ * them, and captures the toasts. Testing Library advances fake timers only when it sees Jest;
+ * the stub lets it advance Vitest's.
+ */
+export function setUpTriageTestbed() {
+  const toasts = { showError: vi.fn(), showSuccess: vi.fn(), showInfo: vi.fn() };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+    toasts.showError.mockClear();
+    setCurrentToast(toasts);
+    sessionAt('est-1');
+  });
+  afterEach(() => {
+    // Lets pending timers (the shared focus-on-error flag among them) run out before the next case.
+    act(() => vi.runOnlyPendingTimers());
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    sessionAt(undefined);
+  });
+  return {
+    toasts,
+    user: () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) }),
+  };
+}
+
+/**
+ * Opens the triage the way the home screen does: "/home" first, the triage started there for
+ * the patient and reasons, then "/triagem" pushed on top.
+ */
+export async function openTriage(
+  options: { patient?: PatientEntity; reasons?: ReasonEntity[]; service?: TriageServiceFake } = {},
+) {
+  window.history.replaceState(null, '', '/home');
+  const service = options.service ?? new TriageServiceFake();
+  const container = new Container();
+  const { navigator } = createRouter(new TriageTestApp(service), {
+    container,
+    fallback: () => <p>Página não encontrada</p>,
+  });
+  render(
+    <ThemeProvider theme={KoraTheme.primary().light}>
+      <RouterView navigator={navigator} />
+    </ThemeProvider>,
+  );
+  await act(() => navigator.start());
+  const home = container.get(HomeViewmodel);
+  const triage = container.get(TriageViewmodel);
+  await act(() =>
+    triage.initialize(
+      options.patient ?? aPatient(),
+      options.reasons ?? [reason('Febre'), reason('Dor de cabeça')],
+    ),
+  );
+  await act(async () => {
+    void navigator.push('/triagem');
+  });
+  await screen.findByRole('main', { name: 'Triagem' });
+  return { navigator, service, home, triage };
+}
