@@ -1,6 +1,6 @@
-import { Bind, Module, type Injector, type ModuleEvents, type Route } from '@kiosk/platform';
-import { IClient, ClientDio } from '@kiosk/shared';
-import { LogoutEvent, buildApplicationClient } from '@kiosk/auth';
+import { Bind, Module, Route, type Injector, type ModuleEvents } from '@kiosk/platform';
+import { IClient, ClientDio, ProjectType } from '@kiosk/shared';
+import { LogoutEvent, UserAuthModule, buildApplicationClient } from '@kiosk/auth';
 import { EstablishmentSelectedEvent } from '@kiosk/establishments';
 import { onEstablishmentSelected, onLogout } from './app_reactions';
 
@@ -18,8 +18,20 @@ export class AppModule extends Module {
   override readonly binds = [
     Bind.singleton(ClientDio, () => buildApplicationClient(), { as: [IClient] }),
   ];
-  override readonly imports: readonly Module[] = [];
-  override readonly routes: readonly Route[] = [];
+  override readonly imports = [new UserAuthModule(ProjectType.totem, HOME_LOCATION)];
+  /** The feature modules load on demand: the first screen downloads only what it shows. */
+  override readonly routes = [
+    Route.module('/home', () => import('./modules/home/home_module').then((m) => new m.HomeModule())),
+    Route.module('/triagem', () =>
+      import('./modules/triagem/triagem_module').then((m) => new m.TriagemModule()),
+    ),
+    Route.module('/farmacia', () =>
+      import('./modules/farmacia/farmacia_module').then((m) => new m.FarmaciaModule()),
+    ),
+    Route.module('/retorno', () =>
+      import('./modules/retorno/retorno_module').then((m) => new m.RetornoModule()),
+    ),
+  ];
 
   override listen(events: ModuleEvents, i: Injector): void {
     events.listen(EstablishmentSelectedEvent, (event, context) => onEstablishmentSelected(event, context));
