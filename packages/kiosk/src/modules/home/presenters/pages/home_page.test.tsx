@@ -1,0 +1,139 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { FakeService } from '../../testing/fake_service';
+import { renderHome, renderHomeWithPatient } from '../../testing/render_home';
+
+const tile = (title: string) => screen.getByRole('button', { name: title });
+const reasonsDialog = () => screen.findByRole('dialog', { name: 'Informe um motivo' });
+const cpfField = () => screen.getByRole('textbox', { name: 'CPF' });
+
+describe('HomePage', () => {
+  it('greets the operator and offers the three services in order', async () => {
+    await renderHome();
+    expect(screen.getByRole('heading', { name: 'Bem-vindo(a)!' })).toBeInTheDocument();
+    expect(screen.getByText('O que você gostaria de fazer?')).toBeInTheDocument();
+    const main = screen.getByRole('main');
+    expect(
+      within(main)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Triagem', 'Retorno', 'Farmácia']);
+  });
+
+  it.each(['Triagem', 'Retorno', 'Farmácia'])(
+    'asks for a patient first when "%s" is tapped with none selected',
+    async (title) => {
+      const { user, toasts, navigator, service } = await renderHome();
+      await user.click(tile(title));
+      expect(toasts.shown).toEqual(['info: Selecione um paciente para prosseguir']);
+      expect(navigator.currentLocation).toBe('/home');
+      expect(service.requests.some((request) => request.url === '/reasons')).toBe(false);
+    },
+  );
+
+  it.each([
+    ['Retorno', '/retorno'],
+    ['Farmácia', '/farmacia'],
+  ])('opens "%s" for the selected patient, who stays selected', async (title, path) => {
+    const { user, navigator } = await renderHomeWithPatient();
+    await user.click(tile(title));
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(navigator.currentLocation).toBe(path);
+    navigator.pop();
+    expect(await screen.findByDisplayValue('Maria da Silva Santos')).toBeInTheDocument();
+  });
+
+  describe('triage', () => {
+    it.each(['Confirmar', 'Fechar'])(
+      'hands the patient and the ticked reasons to the triage after "%s", and clears the selection',
+      async (closer) => {
+        const { user, navigator } = await renderHomeWithPatient();
+        await user.click(tile('Triagem'));
+        const dialog = await reasonsDialog();
+        await user.click(within(dialog).getByRole('checkbox', { name: 'Febre' }));
+        await user.click(within(dialog).getByRole('checkbox', { name: 'Dor de cabeça' }));
+        await user.click(within(dialog).getByRole('button', { name: closer }));
+
+        expect(await screen.findByText('Paciente: Maria da Silva Santos')).toBeInTheDocument();
+        expect(screen.getByText('Motivos: Febre, Dor de cabeça')).toBeInTheDocument();
+        expect(navigator.currentLocation).toBe('/triagem');
+
+        navigator.pop();
+        await screen.findByRole('heading', { name: 'Bem-vindo(a)!' });
+        await waitFor(() => expect(cpfField()).toHaveValue(''));
+        expect(screen.queryByRole('textbox', { name: 'Nome' })).not.toBeInTheDocument();
+      },
+    );
+
+    it('stays home with the same patient when the dialog closes with nothing ticked', async () => {
+      const { user, navigator, service } = await renderHomeWithPatient();
+      await user.click(tile('Triagem'));
+      await user.click(within(await reasonsDialog()).getByRole('button', { name: 'Confirmar' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(navigator.currentLocation).toBe('/home');
+      expect(screen.getByDisplayValue('Maria da Silva Santos')).toBeInTheDocument();
+      expect(service.requests.some((request) => request.url === '/users/professionals')).toBe(
+        false,
+      );
+    });
+
+    it('is closed neither by Escape nor by a tap outside', async () => {
+      const { user } = await renderHomeWithPatient();
+      await user.click(tile('Triagem'));
+      const dialog = await reasonsDialog();
+      await user.keyboard('{Escape}');
+      const outside = document.querySelector('.MuiDialog-container');
+      expect(outside).not.toBeNull();
+      await user.click(outside!);
+      expect(dialog).toBeInTheDocument();
+      expect(screen.getByRole('dialog', { name: 'Informe um motivo' })).toBeVisible();
+    });
+
+    it('shows no ticks when opened again for the next patient', async () => {
+      const { user, navigator } = await renderHomeWithPatient();
+      await user.click(tile('Triagem'));
+      let dialog = await reasonsDialog();
+      await user.click(within(dialog).getByRole('checkbox', { name: 'Febre' }));
+      await user.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+      await screen.findByText('Paciente: Maria da Silva Santos');
+      navigator.pop();
+      await screen.findByRole('heading', { name: 'Bem-vindo(a)!' });
+      await waitFor(() => expect(cpfField()).toHaveValue(''));
+
+      await user.type(cpfField(), '52998224725{Enter}');
+      await screen.findByDisplayValue('Maria da Silva Santos');
+      await user.click(tile('Triagem'));
+      dialog = await reasonsDialog();
+      expect(within(dialog).getAllByRole('checkbox')).toHaveLength(3);
+      expect(within(dialog).queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
+    });
+
+    it.each([
+      ['the reasons cannot be loaded', 'GET /reasons', 'Não foi possível carregar os motivos.'],
+      [
+        'the professionals cannot be loaded',
+        'GET /users/professionals',
+        'Não foi possível iniciar a triagem.',
+      ],
+    ])('says so when %s, and keeps the patient selected', async (_case, key, message) => {
+      const service = new FakeService();
+      service.answers.set(key, 'offline');
+      const { user, toasts, navigator } = await renderHomeWithPatient(service);
+      await user.click(tile('Triagem'));
+      if (key !== 'GET /reasons') {
+        const dialog = await reasonsDialog();
+        await user.click(within(dialog).getByRole('checkbox', { name: 'Febre' }));
+        await user.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+      }
+      await waitFor(() =>
+        expect(toasts.shown).toEqual([
+          `error: ${message} Sem conexão com o servidor. Verifique a rede e tente novamente.`,
+        ]),
+      );
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(screen.queryByRole('progressbar', { name: 'Carregando' })).not.toBeInTheDocument();
+      expect(navigator.currentLocation).toBe('/home');
+      expect(screen.getByDisplayValue('Maria da Silva Santos')).toBeInTheDocument();
+    });
+  });
+});
