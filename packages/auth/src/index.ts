@@ -21,3 +21,20 @@ export { EqueceuSenhaRedirectService } from './data/services/equeceu_senha_redir
 export { AuthRedirectService } from './data/services/auth_redirect_service';
 export { Auth } from './data/services/auth';
 export { buildApplicationClient } from './data/services/build_application_client';
+export { UserAuthModule } from './auth_module';
+export { LoginViewmodel } from './presenters/viewmodels/login_viewmodel';
+export { MagicLinkViewmodel } from './presenters/viewmodels/magic_link_viewmodel';
+export { LoginPage } from './presenters/pages/login_page';
+export { MagicLinkPage } from './presenters/pages/magic_link_page';
+export { RegisterPage, type RegisterPageProps } from './presenters/pages/register_page';
+export { EsqueceuSenhaPage } from './presenters/pages/esqueceu_senha_page';
+export { EsqueciSenhaDialog } from './presenters/components/esqueci_senha_dialog';
+export {
+  ConfirmTermosDeUsoDialog,
+  showConfirmTermosDeUsoDialog,
+} from './presenters/components/confirm_termos_de_uso_dialog';
+export { TermosDeUsoDialog, showTermosDeUsoDialog } from './presenters/components/termos_de_uso_dialog';
+export {
+  LinkErrorComponent,
+  incompleteLinkMessage,
+} from './presenters/components/link_error_component';

@@ -1,0 +1,80 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useScreenContext, type ScreenContext } from '@kiosk/platform';
+import type { ITermosDeUsoApi } from '@kiosk/shared';
+import {
+  FutureState,
+  KoraButton,
+  KoraButtonSize,
+  KoraButtonStyleEnum,
+  KoraDialogWidget,
+} from '@kiosk/ui_kit';
+
+/**
+ * The full terms of use, fetched once each time the dialog opens. "Concordar" runs `onAgree`
+ * whether or not the text has arrived; a failed fetch affects only the text box.
+ */
+export function TermosDeUsoDialog(props: {
+  onAgree: () => void;
+  termosDeUsoApi: ITermosDeUsoApi;
+}): ReactNode {
+  const context = useScreenContext();
+  const [_loadTerms] = useState(() => props.termosDeUsoApi.get());
+  return (
+    <KoraDialogWidget
+      title="Termos de uso"
+      content={
+        <Box
+          sx={{
+            width: 600,
+            maxWidth: '100%',
+            height: '70vh',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+          }}
+        >
+          <FutureState
+            future={_loadTerms}
+            builder={(_, text) => (
+              <Box
+                tabIndex={0}
+                role="region"
+                aria-label="Texto dos termos de uso"
+                sx={{ height: '100%', overflowY: 'auto', whiteSpace: 'pre-line', pr: 1 }}
+              >
+                {text}
+              </Box>
+            )}
+          />
+        </Box>
+      }
+      actions={[
+        <KoraButton
+          key="cancelar"
+          text="Cancelar"
+          style={KoraButtonStyleEnum.outlined}
+          onPressed={() => context.navigator.pop()}
+        />,
+        <KoraButton
+          key="concordar"
+          text="Concordar"
+          style={KoraButtonStyleEnum.primary}
+          size={KoraButtonSize.medium}
+          onPressed={props.onAgree}
+        />,
+      ]}
+    />
+  );
+}
+
+/** Shows `TermosDeUsoDialog` over the screen; completes when it is closed. */
+export function showTermosDeUsoDialog(
+  context: ScreenContext,
+  onAgree: () => void,
+  termosDeUsoApi: ITermosDeUsoApi,
+): Promise<unknown> {
+  return context.navigator.showDialog(() => (
+    <TermosDeUsoDialog onAgree={onAgree} termosDeUsoApi={termosDeUsoApi} />
+  ));
+}

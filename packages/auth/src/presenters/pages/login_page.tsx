@@ -1,0 +1,106 @@
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import { Form, FormKey, useInject, useScreenContext, type ScreenContext } from '@kiosk/platform';
+import { StringExtension, type ProjectType } from '@kiosk/shared';
+import { SplitScreenLayout } from '@kiosk/establishments';
+import {
+  Command0,
+  CpfValidator,
+  KoraButton,
+  KoraButtonSize,
+  KoraButtonStyleEnum,
+  KoraTextFormField,
+  SimplePasswordValidator,
+  currentToast,
+  useColors,
+} from '@kiosk/ui_kit';
+import { IAuthEmailApi } from '../../data/apis/i_auth_email_api';
+import { EsqueciSenhaDialog } from '../components/esqueci_senha_dialog';
+import { LoginViewmodel } from '../viewmodels/login_viewmodel';
+
+/**
+ * The first screen of a signed-out kiosk: CPF and password. A successful sign-in opens the
+ * choice of establishment above it; a refusal is told in an error toast, the fields kept.
+ */
+export function LoginPage(_props: { projectType: ProjectType }): ReactNode {
+  const viewmodel = useInject(LoginViewmodel);
+  const emailApi = useInject(IAuthEmailApi);
+  const context = useScreenContext();
+  const colors = useColors();
+  const [formKey] = useState(() => new FormKey());
+  const typed = useRef({ cpf: '', password: '' });
+  const onLogin = () =>
+    _onLogin(context, formKey, viewmodel, typed.current.cpf, typed.current.password);
+  const iconColor = { color: colors.neutral500 };
+
+  return (
+    <SplitScreenLayout>
+      <Form formKey={formKey}>
+        <Typography variant="headlineLarge" component="h1">
+          Bem-vindo(a) de volta!
+        </Typography>
+        <Typography
+          variant="bodyLarge"
+          component="p"
+          sx={{ mt: 1, mb: 4, color: colors.neutral600 }}
+        >
+          Entre com seu CPF e sua senha para acessar sua conta
+        </Typography>
+        <KoraTextFormField
+          label="CPF"
+          prefixIcon={<BadgeOutlined sx={iconColor} />}
+          formController={new CpfValidator()}
+          autofocus
+          onChanged={(text) => (typed.current.cpf = text)}
+          onFieldSubmitted={onLogin}
+        />
+        <Box sx={{ height: 16 }} />
+        <KoraTextFormField
+          label="Senha"
+          prefixIcon={<LockOutlined sx={iconColor} />}
+          isPassword
+          formController={new SimplePasswordValidator()}
+          autoComplete="off"
+          onChanged={(text) => (typed.current.password = text)}
+          onFieldSubmitted={onLogin}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', my: 1 }}>
+          <KoraButton
+            text="Esqueceu a senha?"
+            style={KoraButtonStyleEnum.text}
+            onPressed={() => _showRecoveryPasswordDialog(context, emailApi)}
+          />
+        </Box>
+        <KoraButton
+          text="Login"
+          style={KoraButtonStyleEnum.primary}
+          size={KoraButtonSize.medium}
+          fullWidth
+          onPressed={onLogin}
+        />
+      </Form>
+    </SplitScreenLayout>
+  );
+}
+
+function _onLogin(
+  context: ScreenContext,
+  formKey: FormKey,
+  viewmodel: LoginViewmodel,
+  cpf: string,
+  password: string,
+): void {
+  if (!formKey.validate()) return;
+  void Command0.executeWithLoader(context, () => viewmodel.loginByCpf(cpf, password), {
+    onSuccess: () => void context.navigator.push({ name: 'selecionar-estabelecimento' }),
+    onError: (error) => currentToast.showError(StringExtension.replaceException(String(error))),
+  });
+}
+
+/** Opens the forgot-password dialog over the screen; the fields stay as they were. */
+function _showRecoveryPasswordDialog(context: ScreenContext, emailApi: IAuthEmailApi): void {
+  void context.navigator.showDialog(() => <EsqueciSenhaDialog emailApi={emailApi} />);
+}

@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import {
+  eventBus,
+  formatLocation,
+  useInject,
+  useScreenContext,
+  type ScreenContext,
+} from '@kiosk/platform';
+import { FutureState } from '@kiosk/ui_kit';
+import { AuthCacheService } from '../../data/services/auth_cache_service';
+import { MagicLinkLoginEvent } from '../../domain/events/magic_link_login_event';
+import { AuthTokens } from '../../domain/mappers/auth_tokens';
+import { MagicLinkFlow } from '../../domain/mappers/magic_link_flow';
+import type { ValidateMagicLinkResponse } from '../../domain/mappers/validate_magic_link_response';
+import { LinkErrorComponent } from '../components/link_error_component';
+import { MagicLinkViewmodel } from '../viewmodels/magic_link_viewmodel';
+
+/**
+ * Opened from an e-mailed link: validates its token once, then signs the user in or opens the
+ * registration of an invited person. A refused link shows why, with the way to the login.
+ */
+export function MagicLinkPage(props: { token: string }): ReactNode {
+  const viewmodel = useInject(MagicLinkViewmodel);
+  const context = useScreenContext();
+  const [future] = useState(() => viewmodel.validateToken(props.token));
+
+  const continued = useRef(false);
+  useEffect(() => {
+    future.then(
+      (response) => {
+        if (continued.current) return;
+        continued.current = true;
+        if (response.flow === MagicLinkFlow.login) void _onLogin(response);
+        else _onRegister(context, response);
+      },
+      // The failure is shown by the view below.
+      () => undefined,
+    );
+  }, [future, context]);
+
+  return (
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+    >
+      <FutureState
+        future={future}
+        builder={() => (
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Carregando" />
+          </Box>
+        )}
+        errorBuilder={(_, error) => <LinkErrorComponent message={String(error)} />}
+      />
+    </Box>
+  );
+}
+
+/** The link's access token serves as both tokens until the first refresh replaces them. */
+async function _onLogin(response: ValidateMagicLinkResponse): Promise<void> {
+  const accessToken = response.accessToken ?? '';
+  await AuthCacheService.instance.saveTokens(
+    new AuthTokens({ refreshToken: accessToken, accessToken }),
+  );
+  eventBus.fire(new MagicLinkLoginEvent());
+}
+
+function _onRegister(context: ScreenContext, response: ValidateMagicLinkResponse): void {
+  if (!context.mounted) return;
+  void context.navigator.go(
+    formatLocation('/registrar', {
+      email: response.email ?? '',
+      establishmentName: response.establishmentName ?? '',
+      token: response.accessToken ?? '',
+    }),
+  );
+}

@@ -1,0 +1,202 @@
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import { Form, FormKey, useInject, useScreenContext, type ScreenContext } from '@kiosk/platform';
+import { Gender, TermosDeUsoApi, UserEntity, UserType, type ITermosDeUsoApi } from '@kiosk/shared';
+import { SplitScreenLayout } from '@kiosk/establishments';
+import {
+  Command0,
+  CpfValidator,
+  EmailValidator,
+  FullNameValidator,
+  KoraButton,
+  KoraButtonSize,
+  KoraButtonStyleEnum,
+  KoraDatePickerCupertino,
+  KoraDropdownWitchSearch,
+  KoraGenderWidget,
+  KoraTextFormField,
+  PhoneValidator,
+  ProfessionSelectorComponent,
+  SimplePasswordValidator,
+  currentToast,
+  useColors,
+} from '@kiosk/ui_kit';
+import { IAuthEmailApi } from '../../data/apis/i_auth_email_api';
+import { AuthCacheService } from '../../data/services/auth_cache_service';
+import { showConfirmTermosDeUsoDialog } from '../components/confirm_termos_de_uso_dialog';
+import { showTermosDeUsoDialog } from '../components/termos_de_uso_dialog';
+
+/** What the invitation link brought: who is invited, to which unit, with which token. */
+export interface RegisterPageProps {
+  email: string;
+  establishmentName: string;
+  token: string;
+}
+
+/** Links turn "+" into a space on the way; an e-mail address never holds a space. */
+function invitedEmail(email: string): string {
+  return email.replaceAll(' ', '+');
+}
+
+/**
+ * The registration of a person invited by e-mail to work in a unit: personal and professional
+ * data and a password, then the terms of use; the account is created and linked to the unit
+ * in one request. The e-mail address and the unit come from the invitation and stay fixed.
+ */
+export function RegisterPage(props: RegisterPageProps): ReactNode {
+  const emailApi = useInject(IAuthEmailApi);
+  const _termosDeUsoApi: ITermosDeUsoApi = useInject(TermosDeUsoApi);
+  const context = useScreenContext();
+  const colors = useColors();
+  const [formKey] = useState(() => new FormKey());
+  const email = invitedEmail(props.email);
+  const entered = useRef({
+    user: new UserEntity({
+      cpf: '',
+      name: '',
+      email,
+      type: UserType.gestor,
+      gender: Gender.masculino,
+      shareData: false,
+    }),
+    birth: new Date(),
+    password: '',
+  });
+  const form = useRef<HTMLDivElement>(null);
+  const change = (changes: Parameters<UserEntity['copyWith']>[0]) => {
+    entered.current.user = entered.current.user.copyWith(changes);
+  };
+  const nextFocus = () => _nextFocus(form.current);
+  const iconColor = { color: colors.neutral500 };
+
+  const onConfirmTermosDeUso = () =>
+    _onConfirmTermosDeUso(context, emailApi, props.token, entered.current);
+  const register = () => {
+    if (!formKey.validate()) return;
+    void showConfirmTermosDeUsoDialog(context, onConfirmTermosDeUso, () => {
+      context.navigator.pop();
+      void showTermosDeUsoDialog(context, onConfirmTermosDeUso, _termosDeUsoApi);
+    });
+  };
+
+  return (
+    <SplitScreenLayout>
+      <Form formKey={formKey}>
+        <Box ref={form} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Typography variant="headlineLarge" component="h1" sx={{ mb: '12px' }}>
+            Inscreva-se!
+          </Typography>
+          <KoraTextFormField
+            label="CPF"
+            prefixIcon={<BadgeOutlined sx={iconColor} />}
+            formController={new CpfValidator()}
+            autofocus
+            onChanged={(text) => change({ cpf: text })}
+            onFieldSubmitted={nextFocus}
+          />
+          <KoraTextFormField
+            label="Nome e sobrenome"
+            prefixIcon={<PersonOutline sx={iconColor} />}
+            formController={new FullNameValidator()}
+            onChanged={(text) => change({ name: text })}
+            onFieldSubmitted={nextFocus}
+          />
+          <KoraGenderWidget
+            labelStyle={{ fontSize: 16, fontWeight: 500 }}
+            onChanged={(gender) => change({ gender })}
+          />
+          <KoraDatePickerCupertino
+            label="Data de nascimento"
+            enabled
+            onDateSelected={(date) => (entered.current.birth = date)}
+          />
+          <KoraTextFormField
+            label="Email"
+            prefixIcon={<EmailOutlined sx={iconColor} />}
+            formController={new EmailValidator()}
+            enabled={false}
+            initialText={email}
+            onChanged={(text) => change({ email: text })}
+            onFieldSubmitted={nextFocus}
+          />
+          <KoraTextFormField
+            label="Telefone"
+            prefixIcon={<PhoneOutlined sx={iconColor} />}
+            formController={new PhoneValidator()}
+            onChanged={(text) => change({ phoneNumber: text })}
+            onFieldSubmitted={nextFocus}
+          />
+          <ProfessionSelectorComponent onChanged={(document, type) => change({ document, type })} />
+          <KoraDropdownWitchSearch<string>
+            label="Unidade de Posto de Saúde"
+            enabled={false}
+            items={[props.establishmentName]}
+            value={props.establishmentName}
+            itemLabel={(item) => item ?? ''}
+          />
+          <KoraTextFormField
+            label="Senha"
+            prefixIcon={<LockOutlined sx={iconColor} />}
+            isPassword
+            autoComplete="new-password"
+            formController={new SimplePasswordValidator()}
+            onChanged={(text) => (entered.current.password = text)}
+            onFieldSubmitted={nextFocus}
+          />
+          <Box data-register-submit="" sx={{ mt: '12px', mb: 4 }}>
+            <KoraButton
+              text="Cadastrar-se"
+              style={KoraButtonStyleEnum.primary}
+              size={KoraButtonSize.medium}
+              fullWidth
+              onPressed={register}
+            />
+          </Box>
+        </Box>
+      </Form>
+    </SplitScreenLayout>
+  );
+}
+
+/** The fields, the chosen gender and the final button, in the order the screen shows them. */
+const focusOrder =
+  'input:not([disabled]), [role="radio"][tabindex="0"], [data-register-submit] button';
+
+/** Moves the keyboard focus from the field that has it to the next one of the form. */
+function _nextFocus(form: HTMLElement | null): void {
+  if (!form) return;
+  const candidates = [...form.querySelectorAll<HTMLElement>(focusOrder)];
+  const current = candidates.findIndex((element) => element === document.activeElement);
+  candidates[current + 1]?.focus();
+}
+
+function _onConfirmTermosDeUso(
+  context: ScreenContext,
+  emailApi: IAuthEmailApi,
+  token: string,
+  entered: { user: UserEntity; birth: Date; password: string },
+): void {
+  const user = entered.user.copyWith({ birth: entered.birth });
+  void Command0.executeWithLoader(
+    context,
+    () => emailApi.createUserWithMagicLink(entered.password, token, user),
+    {
+      onSuccess: (tokens) => {
+        void AuthCacheService.instance.saveTokens(tokens);
+        context.navigator.pop();
+        currentToast.showSuccess('Cadastro realizado com sucesso, agora é só fazer o login!');
+        void context.navigator.go('/');
+      },
+      onError: (error) =>
+        currentToast.showError(`Erro ao cadastrar usuário!\n${String(error)}`, {
+          alignment: 'bottom-right',
+        }),
+    },
+  );
+}

@@ -1,0 +1,169 @@
+import { act, render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+import {
+  Bind,
+  Container,
+  Module,
+  Route,
+  RouterView,
+  createRouter,
+  setDebugLogEnabled,
+  type StackNavigator,
+} from '@kiosk/platform';
+import { ClientDio, IClient, MemoryCacheService, ProjectType } from '@kiosk/shared';
+import { KoraTheme, Loader, setCurrentToast, type ToastAlignment } from '@kiosk/ui_kit';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { UserAuthModule } from '../../auth_module';
+import { AuthCacheService } from '../../data/services/auth_cache_service';
+
+export interface Answer {
+  status: number;
+  json?: unknown;
+}
+
+export interface Sent {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/**
+ * The REST service as the screens meet it, inside the test: a real `ClientDio` whose adapter
+ * answers each "METHOD /path" from its script (the last answer repeats; a pending promise keeps
+ * the request waiting) and anything unscripted with 404.
+ */
+export class StubService {
+  readonly sent: Sent[] = [];
+  private readonly scripts = new Map<string, Array<Answer | Promise<Answer>>>();
+
+  readonly client = new ClientDio({
+    baseOptions: {
+      adapter: (async (config) => {
+        const method = (config.method ?? 'get').toUpperCase();
+        const path = config.url ?? '';
+        this.sent.push({
+          method,
+          path,
+          body: typeof config.data === 'string' ? JSON.parse(config.data) : undefined,
+        });
+        const queue = this.scripts.get(`${method} ${path}`) ?? [];
+        const answer = await ((queue.length > 1 ? queue.shift() : queue[0]) ?? {
+          status: 404,
+          json: { message: 'Não encontrado' },
+        });
+        const response: AxiosResponse = {
+          status: answer.status,
+          statusText: '',
+          data: answer.json ?? '',
+          headers: {},
+          config,
+        };
+        if (answer.status >= 400)
+          throw new AxiosError('falhou', AxiosError.ERR_BAD_REQUEST, config, {}, response);
+        return response;
+      }) satisfies AxiosAdapter,
+    },
+  });
+
+  on(route: string, ...answers: Array<Answer | Promise<Answer>>): void {
+    this.scripts.set(route, answers);
+  }
+
+  /** The requests sent to `path` (query included). */
+  to(path: string): Sent[] {
+    return this.sent.filter((request) => request.path === path);
+  }
+}
+
+/** An answer the test releases later. */
+export function pending(): { promise: Promise<Answer>; answer: (value: Answer) => void } {
+  let answer: (value: Answer) => void = () => undefined;
+  const promise = new Promise<Answer>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
+export interface ShownToast {
+  kind: 'success' | 'error' | 'info';
+  message: string;
+  alignment?: ToastAlignment;
+}
+
+class HomeStubModule extends Module {
+  override readonly routes = [Route.child('/', { page: () => <h1>Início</h1> })];
+}
+
+class TestRootModule extends Module {
+  override readonly binds: readonly Bind[];
+  override readonly routes = [
+    Route.module('/', new UserAuthModule(ProjectType.totem, '/home')),
+    Route.module('/home', new HomeStubModule()),
+  ];
+
+  constructor(client: ClientDio) {
+    super();
+    this.binds = [Bind.singleton(ClientDio, () => client, { as: [IClient] })];
+  }
+}
+
+/**
+ * Runs the calling suite as the kiosk runs the sign-in area: the token service on a store in
+ * memory, toasts recorded, fake timers moved by Testing Library and by `user`.
+ */
+export function setUpAuthScreens() {
+  const toasts: ShownToast[] = [];
+  const tokens = AuthCacheService.instance;
+  let service = new StubService();
+
+  beforeAll(async () => {
+    setDebugLogEnabled(false);
+    await tokens.initialize(new MemoryCacheService());
+  });
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+    service = new StubService();
+    setCurrentToast({
+      showSuccess: (message) => toasts.push({ kind: 'success', message }),
+      showError: (message, options) =>
+        toasts.push({ kind: 'error', message, alignment: options?.alignment }),
+      showInfo: (message) => toasts.push({ kind: 'info', message }),
+    });
+  });
+  afterEach(async () => {
+    act(() => Loader.hide());
+    act(() => vi.runOnlyPendingTimers());
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    toasts.length = 0;
+    await tokens.deleteTokens();
+  });
+
+  return {
+    toasts,
+    tokens,
+    service: () => service,
+    user: () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) }),
+    /** Opens the kiosk at `address`, as a typed address or an e-mailed link does. */
+    async open(address: string): Promise<StackNavigator> {
+      window.history.replaceState(null, '', address);
+      const { navigator } = createRouter(new TestRootModule(service.client), {
+        container: new Container(),
+        fallback: () => <h1>Página não encontrada</h1>,
+      });
+      render(
+        <ThemeProvider theme={KoraTheme.primary().light}>
+          <RouterView navigator={navigator} />
+        </ThemeProvider>,
+      );
+      await act(() => navigator.start());
+      return navigator;
+    },
+  };
+}
+
+/** The address bar. */
+export function address(): string {
+  return decodeURI(`${window.location.pathname}${window.location.search}`);
+}
