@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import Search from '@mui/icons-material/Search';
+import { KoraCheckBoxListTile, KoraTextFormField, KoraTextFormFieldType } from '@kiosk/ui_kit';
+
+export interface SearchableCheckListProps<T> {
+  /** The search field's title, also its accessible name ("Medicamento"). */
+  label: string;
+  /** The list's accessible name ("Medicamentos"). */
+  listLabel: string;
+  /** Shown in place of the rows when there are none. */
+  emptyText: string;
+  entries: readonly T[];
+  keyOf: (entry: T) => string;
+  titleOf: (entry: T) => string;
+  subtitleOf?: (entry: T) => string;
+  isTicked: (entry: T) => boolean;
+  onToggle: (entry: T) => void;
+  /** Every change of the search text, as typed. */
+  onSearch: (query: string) => void;
+}
+
+/** A search field above a scrolling list of tick rows, 16 apart; rows are 8 apart. */
+export function SearchableCheckList<T>(props: SearchableCheckListProps<T>): ReactNode {
+  return (
+    <Box
+      sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <KoraTextFormField
+        label={props.label}
+        type={KoraTextFormFieldType.normal}
+        onChanged={props.onSearch}
+        autoComplete="off"
+        suffixIcon={
+          // The list follows every keystroke; the icon only marks the field as a search.
+          <IconButton
+            aria-label={`Pesquisar ${props.label.toLowerCase()}`}
+            tabIndex={-1}
+            edge="end"
+          >
+            <Search />
+          </IconButton>
+        }
+      />
+      {props.entries.length === 0 ? (
+        <Typography variant="bodyLarge" sx={{ paddingY: 2, textAlign: 'center' }}>
+          {props.emptyText}
+        </Typography>
+      ) : (
+        <Box
+          component="ul"
+          aria-label={props.listLabel}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            margin: 0,
+            padding: 0,
+            listStyle: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+          }}
+        >
+          {props.entries.map((entry) => (
+            <li key={props.keyOf(entry)}>
+              <KoraCheckBoxListTile
+                title={props.titleOf(entry)}
+                subtitle={props.subtitleOf?.(entry)}
+                value={props.isTicked(entry)}
+                onChanged={() => props.onToggle(entry)}
+              />
+            </li>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}

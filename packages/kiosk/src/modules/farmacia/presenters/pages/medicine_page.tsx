@@ -1,0 +1,92 @@
+import { useEffect, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import ErrorIcon from '@mui/icons-material/Error';
+import { useInject, useListenable, useScreenContext } from '@kiosk/platform';
+import { Command0, currentToast, useColors } from '@kiosk/ui_kit';
+import { failureText } from '../../../home/presenters/failure_text';
+import { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
+import { ListDoctorsComponent } from '../components/list_doctors_component';
+import { ListMedicinesComponent } from '../components/list_medicines_component';
+import { LoadingSurface } from '../components/loading_surface';
+import { ServiceAppBar } from '../components/service_app_bar';
+import { ServicePageBody } from '../components/service_page_body';
+import { showServiceConfirmation } from '../components/show_service_confirmation';
+import { MedicinesViewmodel } from '../viewmodels/medicines_viewmodel';
+
+/**
+ * The pharmacy screen for the patient selected on the home screen: the unit's medicines and
+ * the professionals, to tick and confirm with "Adicionar". It opens loading; a failed load
+ * shows its message in place of the lists. However the screen is left, the home screen's
+ * patient is cleared for the next person.
+ */
+export function MedicinePage(): ReactNode {
+  const viewmodel = useInject(MedicinesViewmodel);
+  const homeViewmodel = useInject(HomeViewmodel);
+  const context = useScreenContext();
+  useListenable(viewmodel.observer);
+
+  useEffect(() => {
+    void viewmodel.initialize();
+  }, [viewmodel]);
+  useEffect(
+    () => () => {
+      // Only a screen really taken off the stack ends the service (not a remount in place).
+      if (!context.mounted) homeViewmodel.reset();
+    },
+    [context, homeViewmodel],
+  );
+
+  const add = () =>
+    Command0.executeWithLoader(context, () => viewmodel.dispense(), {
+      onSuccess: () => showServiceConfirmation(context, 'Dirija-se a farmácia.'),
+      onError: (error) => currentToast.showError(failureText(error)),
+    });
+
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <ServiceAppBar />
+      {viewmodel.hasError ? (
+        <LoadFailure message={viewmodel.errorMessage} />
+      ) : viewmodel.loading ? (
+        <LoadingSurface label="Carregando medicamentos" />
+      ) : (
+        <ServicePageBody
+          title="Farmácia"
+          heading="💊 Medicamentos"
+          actionText="Adicionar"
+          onAction={add}
+        >
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 3 }}>
+            <ListMedicinesComponent viewmodel={viewmodel} />
+            <ListDoctorsComponent viewmodel={viewmodel} />
+          </Box>
+        </ServicePageBody>
+      )}
+    </Box>
+  );
+}
+
+/** The failed load: a red error sign above its message; leaving and coming back loads again. */
+function LoadFailure(props: { message: string }): ReactNode {
+  const colors = useColors();
+  return (
+    <Box
+      component="main"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        padding: 4,
+      }}
+    >
+      <ErrorIcon sx={{ fontSize: 64, color: colors.destructive600 }} />
+      <Typography role="alert" variant="titleLarge" sx={{ textAlign: 'center' }}>
+        {props.message.trim()}
+      </Typography>
+    </Box>
+  );
+}
