@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
+import { useColors } from '@kiosk/ui_kit';
+
+export interface KoraCheckBoxProps {
+  value: boolean;
+  /** Called with the opposite of `value`; the box keeps no state of its own. */
+  onChanged: (value: boolean) => void;
+  /** The id of the element that names the box for assistive technology. */
+  labelledBy?: string;
+  /** The id of the element that describes it further. */
+  describedBy?: string;
+}
+
+/** A tick box drawn as an icon button: a filled ticked square, or an empty one. */
+export function KoraCheckBox(props: KoraCheckBoxProps): ReactNode {
+  const colors = useColors();
+  return (
+    <IconButton
+      role="checkbox"
+      aria-checked={props.value}
+      aria-labelledby={props.labelledBy}
+      aria-describedby={props.describedBy}
+      onClick={() => props.onChanged(!props.value)}
+      sx={{ color: props.value ? colors.primary700 : colors.neutral200 }}
+    >
+      {props.value ? <CheckBox /> : <CheckBoxOutlineBlank />}
+    </IconButton>
+  );
+}

@@ -1,0 +1,87 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useInject, useScreenContext } from '@kiosk/platform';
+import { Command0, currentToast } from '@kiosk/ui_kit';
+import { LoadingSurface } from '../../../farmacia/presenters/components/loading_surface';
+import { ServiceAppBar } from '../../../farmacia/presenters/components/service_app_bar';
+import { ServicePageBody } from '../../../farmacia/presenters/components/service_page_body';
+import { showServiceConfirmation } from '../../../farmacia/presenters/components/show_service_confirmation';
+import { failureText } from '../../../home/presenters/failure_text';
+import { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
+import { ListExamsComponent } from '../components/list_exams_component';
+import { PatienteReturnViewmodel } from '../viewmodels/patiente_return_viewmodel';
+
+/**
+ * The return visit for the patient selected on the home screen: the pending exams of the last
+ * 360 days to tick as brought back, confirmed with "Salvar". The whole screen waits for the
+ * list first. However the screen is left, the home screen's patient is cleared.
+ */
+export function PatientReturnPage(): ReactNode {
+  const store = useInject(PatienteReturnViewmodel);
+  const homeViewmodel = useInject(HomeViewmodel);
+  const context = useScreenContext();
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    const patientId = homeViewmodel.patient?.id;
+    const loading =
+      patientId === undefined ? Promise.resolve() : store.getExamsByPatient(patientId);
+    loading
+      .catch((error: unknown) => {
+        // The screen still opens, with no exams; the operator is told the list is not to be trusted.
+        if (shown)
+          currentToast.showError(`Não foi possível carregar os exames. ${failureText(error)}`);
+      })
+      .finally(() => {
+        if (shown) setLoaded(true);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [store, homeViewmodel]);
+  useEffect(
+    () => () => {
+      // Only a screen really taken off the stack ends the service (not a remount in place).
+      if (!context.mounted) homeViewmodel.reset();
+    },
+    [context, homeViewmodel],
+  );
+
+  const save = () =>
+    Command0.executeWithLoader(context, () => store.save(), {
+      onSuccess: () => showServiceConfirmation(context, 'Aguarde ser chamado'),
+      onError: (error) => currentToast.showError(failureText(error)),
+    });
+
+  if (!loaded) {
+    return (
+      <Box sx={{ height: '100vh', display: 'flex' }}>
+        <LoadingSurface label="Carregando exames" />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <ServiceAppBar />
+      <ServicePageBody
+        title="Retorno"
+        heading="🕘 Consulta referente"
+        actionText="Salvar"
+        onAction={save}
+        alignTop
+      >
+        {store.exams.length === 0 ? (
+          <Typography variant="titleMedium" sx={{ margin: 'auto', textAlign: 'center' }}>
+            Nenhum exame encontrado.
+          </Typography>
+        ) : (
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <ListExamsComponent viewmodel={store} />
+          </Box>
+        )}
+      </ServicePageBody>
+    </Box>
+  );
+}
