@@ -78,12 +78,10 @@ describe('EsqueceuSenhaPage', () => {
 
   it('a refusal is told and the form stays as it was', async () => {
     const user = await openReset();
-    screens
-      .service()
-      .on('POST /email/reset-password-with-token', {
-        status: 400,
-        json: { message: 'Link expirado' },
-      });
+    screens.service().on('POST /email/reset-password-with-token', {
+      status: 400,
+      json: { message: 'Link expirado' },
+    });
     await user.type(newPassword(), 'senha-nova');
     await user.type(confirmation(), 'senha-nova');
     await user.click(screen.getByRole('button', { name: 'Enviar' }));

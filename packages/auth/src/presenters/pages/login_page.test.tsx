@@ -152,12 +152,10 @@ describe('EsqueciSenhaDialog', () => {
 
   it('a refusal is told and the dialog stays open with the address', async () => {
     const { user, dialog, email } = await openDialog();
-    screens
-      .service()
-      .on('POST /email/send-reset-password-email', {
-        status: 400,
-        json: { message: 'E-mail não cadastrado' },
-      });
+    screens.service().on('POST /email/send-reset-password-email', {
+      status: 400,
+      json: { message: 'E-mail não cadastrado' },
+    });
     await user.type(email, 'ana@ubs.br');
     await user.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
 

@@ -75,12 +75,10 @@ describe('MagicLinkPage registration', () => {
 
 describe('MagicLinkPage refused', () => {
   it('shows the service reason, and "Ir para o login" shows the login with no tokens', async () => {
-    screens
-      .service()
-      .on(`GET ${validation('usado')}`, {
-        status: 400,
-        json: { message: 'Este link já foi utilizado.' },
-      });
+    screens.service().on(`GET ${validation('usado')}`, {
+      status: 400,
+      json: { message: 'Este link já foi utilizado.' },
+    });
     await screens.open('/magic-link?token=usado');
     expect(
       await screen.findByRole('heading', { name: 'Este link já foi utilizado.' }),

@@ -168,12 +168,16 @@ export function RegisterPage(props: RegisterPageProps): ReactNode {
 const focusOrder =
   'input:not([disabled]), [role="radio"][tabindex="0"], [data-register-submit] button';
 
-/** Moves the keyboard focus from the field that has it to the next one of the form. */
+/**
+ * Moves the keyboard focus from the field that has it to the next one of the form, once the
+ * Enter that asked for it is over: moved at once, the rest of that key press would reach the
+ * next element and press "Cadastrar-se".
+ */
 function _nextFocus(form: HTMLElement | null): void {
   if (!form) return;
   const candidates = [...form.querySelectorAll<HTMLElement>(focusOrder)];
   const current = candidates.findIndex((element) => element === document.activeElement);
-  candidates[current + 1]?.focus();
+  setTimeout(() => candidates[current + 1]?.focus(), 0);
 }
 
 function _onConfirmTermosDeUso(
