@@ -61,9 +61,9 @@ describe('PatientReturnPage states', () => {
     release();
     await settle();
     const [request] = service.requests.filter((r) => r.url === '/exams/get-pending-exams');
-    const { patientId, startFilter, endFilter } = request?.data as Record<string, string>;
+    const { patientId, startFilter, endFilter } = request?.data as Record<string, unknown>;
     expect(patientId).toBe('p-1');
-    expect(Date.parse(endFilter) - Date.parse(startFilter)).toBe(31_104_000_000);
+    expect(Date.parse(String(endFilter)) - Date.parse(String(startFilter))).toBe(31_104_000_000);
 
     expect(screen.getByRole('heading', { name: 'Retorno' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '🕘 Consulta referente' })).toBeInTheDocument();
