@@ -3,6 +3,7 @@ import { IClient, ClientDio, ProjectType } from '@kiosk/shared';
 import { LogoutEvent, UserAuthModule, buildApplicationClient } from '@kiosk/auth';
 import { EstablishmentSelectedEvent } from '@kiosk/establishments';
 import { onEstablishmentSelected, onLogout } from './app_reactions';
+import { TotemAuthModule } from './modules/auth/totem_auth_module';
 
 /** Pages whose state lives in the page below them: a reload there starts at the home screen. */
 export const FLOW_ONLY_PATHS = ['/triagem', '/farmacia', '/retorno'] as const;
@@ -21,6 +22,7 @@ export class AppModule extends Module {
   override readonly imports = [new UserAuthModule(ProjectType.totem, HOME_LOCATION)];
   /** The feature modules load on demand: the first screen downloads only what it shows. */
   override readonly routes = [
+    Route.module('/', new TotemAuthModule(ProjectType.totem, HOME_LOCATION)),
     Route.module('/home', () => import('./modules/home/home_module').then((m) => new m.HomeModule())),
     Route.module('/triagem', () =>
       import('./modules/triagem/triagem_module').then((m) => new m.TriagemModule()),
