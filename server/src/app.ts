@@ -1,6 +1,5 @@
 import { resolve } from 'node:path';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -10,6 +9,7 @@ import { installErrorHandling } from './http/error_handler';
 import { createLimiters } from './http/limiters';
 import { logSerializers } from './http/log_masking';
 import { rejectNulCharacters } from './http/reject_nul';
+import { installSecurityHeaders } from './http/security_headers';
 import { registerAdminRoutes } from './routes/admin_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerDevOutboxRoutes } from './routes/dev_outbox_routes';
@@ -60,11 +60,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
 
   installErrorHandling(app, { apiPrefix: config.apiPrefix, spaFallback: config.staticDir !== undefined });
   rejectNulCharacters(app);
-  const secure = config.publicUrl.startsWith('https:');
-  await app.register(helmet, {
-    contentSecurityPolicy: { directives: { upgradeInsecureRequests: secure ? [] : null } },
-    hsts: secure,
-  });
+  installSecurityHeaders(app, { secure: config.publicUrl.startsWith('https:') });
   if (config.corsOrigins.length > 0) {
     await app.register(cors, {
       origin: config.corsOrigins,

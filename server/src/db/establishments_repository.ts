@@ -80,6 +80,11 @@ export class EstablishmentsRepository {
     );
   }
 
+  /** Every establishment, by name. */
+  async listAll(db: Queryable): Promise<EstablishmentRow[]> {
+    return db.query<EstablishmentRow>(`${SELECT} ORDER BY e.name, e.id`);
+  }
+
   async count(db: Queryable): Promise<number> {
     const [row] = await db.query<{ count: number }>('SELECT count(*)::int AS count FROM establishments');
     return row?.count ?? 0;

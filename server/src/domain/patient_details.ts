@@ -1,17 +1,18 @@
 import type { Queryable } from '../db/database';
 import type { ExamsRepository } from '../db/exams_repository';
 import type { PatientsRepository } from '../db/patients_repository';
-import { patientDetailJson, type PatientDetailJson } from '../wire/patient_wire';
+import { patientDetailJson } from '../wire/patient_wire';
 
 const CACHE_LIMIT = 5_000;
 
 /**
- * The answer to a patient lookup, read from the database or, when caching is on, from memory.
+ * The answer to a patient lookup as JSON text, read from the database or, when caching is on, from
+ * memory (the lookup starts every service, so it is the service's busiest read).
  * The cache is sound only while this process is the database's only writer (the embedded database):
  * every write that changes an answer calls `forget` for its patient.
  */
 export class PatientDetails {
-  private readonly byCpf = new Map<string, PatientDetailJson>();
+  private readonly byCpf = new Map<string, string>();
   private readonly cpfOfPatient = new Map<string, string>();
   /** Counts `forget` calls, so a lookup that overlapped a write does not remember what it read. */
   private writes = 0;
@@ -23,7 +24,7 @@ export class PatientDetails {
     private readonly caching: boolean,
   ) {}
 
-  async findByCpf(cpf: string): Promise<PatientDetailJson | undefined> {
+  async findByCpf(cpf: string): Promise<string | undefined> {
     const cached = this.byCpf.get(cpf);
     if (cached) return cached;
     const writesBefore = this.writes;
@@ -35,7 +36,7 @@ export class PatientDetails {
       this.patients.vaccines(this.db, patient.id),
       this.patients.lastTriage(this.db, patient.id),
     ]);
-    const detail = patientDetailJson({ patient, prescriptions, exams, vaccines, lastTriage });
+    const detail = JSON.stringify(patientDetailJson({ patient, prescriptions, exams, vaccines, lastTriage }));
     if (this.caching && this.writes === writesBefore) this.remember(patient.id, cpf, detail);
     return detail;
   }
@@ -49,7 +50,7 @@ export class PatientDetails {
     this.byCpf.delete(cpf);
   }
 
-  private remember(patientId: string, cpf: string, detail: PatientDetailJson): void {
+  private remember(patientId: string, cpf: string, detail: string): void {
     if (this.byCpf.size >= CACHE_LIMIT) {
       this.byCpf.clear();
       this.cpfOfPatient.clear();

@@ -41,6 +41,22 @@ export function registerAdminRoutes(app: FastifyInstance, services: Services, ad
   } as const;
   const magicLinkBody = { type: 'object', additionalProperties: false, required: ['email'], properties: { email } } as const;
 
+  app.get(
+    '/admin/establishments',
+    {
+      schema: {
+        response: {
+          200: { type: 'array', items: { type: 'object', properties: { id: { type: 'string' }, name: { type: 'string' } } } },
+          ...errorResponses(403),
+        },
+      },
+    },
+    async (request) => {
+      requireAdmin(request);
+      return repositories.establishments.listAll(db);
+    },
+  );
+
   // A person who already has an account is linked to the establishment and gets a sign-in link instead.
   app.post<{ Body: { email: string; establishmentId: string } }>(
     '/admin/invitations',

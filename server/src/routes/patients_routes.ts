@@ -17,13 +17,14 @@ export function registerPatientsRoutes(app: FastifyInstance, services: Services)
         response: { 200: patientDetailSchema, ...errorResponses(400, 401, 404, 418, 428) },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       await authenticator.boundCaller(request);
       const cpf = cpfDigits(request.params.cpf);
       if (cpf.length !== 11) throw new ApiError(400, 'CPF inválido: informe os 11 dígitos.');
       const detail = await patientDetails.findByCpf(cpf);
       if (!detail) throw new ApiError(404, 'Paciente não encontrado.');
-      return detail;
+      // Already JSON text (see PatientDetails), so it goes out as it is.
+      return reply.type('application/json; charset=utf-8').send(detail);
     },
   );
 }

@@ -1,0 +1,65 @@
+#!/bin/sh
+# Runs the service's test suite against a throwaway PostgreSQL server: created in a temporary
+# directory on a free loopback port, used with one schema per test file, and removed afterwards.
+# Extra arguments go to vitest (for example a file name).
+set -eu
+
+here=$(cd "$(dirname "$0")" && pwd)
+repo=$(cd "$here/../.." && pwd)
+
+find_bin() {
+  if command -v initdb >/dev/null 2>&1 && command -v pg_ctl >/dev/null 2>&1; then
+    dirname "$(command -v initdb)"
+    return
+  fi
+  for dir in /usr/lib/postgresql/*/bin; do
+    if [ -x "$dir/initdb" ]; then
+      echo "$dir"
+      return
+    fi
+  done
+}
+
+bin=$(find_bin)
+if [ -z "$bin" ] && [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+  echo "PostgreSQL não encontrado: instalando o pacote postgresql do Debian..."
+  apt-get install -y postgresql >/dev/null
+  bin=$(find_bin)
+fi
+if [ -z "$bin" ]; then
+  echo "PostgreSQL não encontrado (initdb e pg_ctl). Instale o pacote postgresql." >&2
+  exit 1
+fi
+
+# PostgreSQL refuses to run as root: as root, the server runs as an unprivileged user.
+if [ "$(id -u)" = 0 ]; then
+  user=postgres
+  if ! id "$user" >/dev/null 2>&1; then
+    user=kiosk-pgtest
+    id "$user" >/dev/null 2>&1 || useradd --system --no-create-home --shell /usr/sbin/nologin "$user"
+  fi
+  as_db() { runuser -u "$user" -- "$@"; }
+else
+  as_db() { "$@"; }
+fi
+
+work=$(mktemp -d "${TMPDIR:-/tmp}/kiosk-pg.XXXXXX")
+chmod 755 "$work"
+[ "$(id -u)" = 0 ] && chown "$user" "$work"
+port=$(node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")
+
+stop() {
+  as_db "$bin/pg_ctl" -D "$work/data" -m immediate stop >/dev/null 2>&1 || true
+  rm -rf "$work"
+}
+trap stop EXIT INT TERM
+
+as_db "$bin/initdb" -D "$work/data" -U kiosk -A trust -E UTF8 --locale=C >"$work/initdb.log" 2>&1 ||
+  { cat "$work/initdb.log" >&2; exit 1; }
+as_db "$bin/pg_ctl" -D "$work/data" -l "$work/server.log" -w \
+  -o "-p $port -k $work -c listen_addresses=127.0.0.1 -c max_connections=300 -c fsync=off -c synchronous_commit=off -c full_page_writes=off" \
+  start >/dev/null || { cat "$work/server.log" >&2; exit 1; }
+
+echo "PostgreSQL temporário em 127.0.0.1:$port"
+cd "$repo"
+TEST_DATABASE_URL="postgres://kiosk@127.0.0.1:$port/postgres" npx vitest run --project server "$@"
