@@ -16,7 +16,7 @@ export interface ServicePageBodyProps {
   /** The confirmation button under the card; always enabled. */
   actionText: string;
   onAction: () => Promise<unknown>;
-  /** Title and card start at the top instead of being centred on the height. */
+  /** The title stands at the top beside the card instead of centred on its height. */
   alignTop?: boolean;
 }
 
@@ -32,16 +32,8 @@ export function ServicePageBody(props: ServicePageBodyProps): ReactNode {
       component="main"
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 2, padding: 2 }}
     >
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          gap: 3,
-          alignItems: props.alignTop ? 'flex-start' : 'stretch',
-        }}
-      >
-        <Box sx={{ alignSelf: 'center', paddingX: 3 }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 3 }}>
+        <Box sx={{ alignSelf: props.alignTop ? 'flex-start' : 'center', paddingX: 3 }}>
           <BaseTitleWidget title={props.title} />
         </Box>
         <Paper
@@ -49,7 +41,6 @@ export function ServicePageBody(props: ServicePageBodyProps): ReactNode {
           sx={{
             flex: 1,
             minWidth: 0,
-            alignSelf: 'stretch',
             display: 'flex',
             flexDirection: 'column',
             gap: 2,

@@ -14,7 +14,10 @@ export interface KoraCheckBoxProps {
   describedBy?: string;
 }
 
-/** A tick box drawn as an icon button: a filled ticked square, or an empty one. */
+/**
+ * A tick box drawn as an icon button: a filled ticked square, or an empty one outlined in the
+ * kit's unticked grey (the one the list tick rows use, visible on the white card).
+ */
 export function KoraCheckBox(props: KoraCheckBoxProps): ReactNode {
   const colors = useColors();
   return (
@@ -24,7 +27,7 @@ export function KoraCheckBox(props: KoraCheckBoxProps): ReactNode {
       aria-labelledby={props.labelledBy}
       aria-describedby={props.describedBy}
       onClick={() => props.onChanged(!props.value)}
-      sx={{ color: props.value ? colors.primary700 : colors.neutral200 }}
+      sx={{ color: props.value ? colors.primary700 : colors.neutral400 }}
     >
       {props.value ? <CheckBox /> : <CheckBoxOutlineBlank />}
     </IconButton>
