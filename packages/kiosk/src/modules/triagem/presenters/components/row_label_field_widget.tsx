@@ -1,11 +1,11 @@
 import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { KoraTextFormField, type NumberBrValidator } from '@kiosk/ui_kit';
+import { KoraTextFormField, useColors, type NumberBrValidator } from '@kiosk/ui_kit';
 
 /**
- * A bold label followed, 4 px on, by a borderless field that takes the rest of the row and is
- * named by the label.
+ * A bold label followed, 4 px on, by a borderless field on a light ground that takes the rest
+ * of the row and is named by the label.
  */
 export function RowLabelFieldWidget(props: {
   label: string;
@@ -16,6 +16,8 @@ export function RowLabelFieldWidget(props: {
   unit?: string;
 }): ReactNode {
   const labelId = useId();
+  const colors = useColors();
+  const focused = { color: colors.primary700, width: 2 };
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '4px', minWidth: 0 }}>
       <Typography id={labelId} component="span" variant="bodyLarge" sx={{ fontWeight: 700 }}>
@@ -26,7 +28,15 @@ export function RowLabelFieldWidget(props: {
           initialText={props.initialText}
           onChanged={props.onChanged}
           formController={props.validator}
-          decoration={{ border: 'none', suffixIcon: props.unit }}
+          decoration={{
+            // Transparent rather than none: a state drawn after 'none' keeps no outline at all.
+            border: { color: 'transparent', width: 1 },
+            focusedBorder: focused,
+            focusedErrorBorder: focused,
+            filled: true,
+            fillColor: colors.neutral50,
+            suffixIcon: props.unit,
+          }}
           ariaLabelledBy={labelId}
         />
       </Box>

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { TextEditingController } from '@kiosk/platform';
-import { KoraTextFormField, koraTypeScale, type FormController } from '@kiosk/ui_kit';
+import { KoraTextFormField, koraTypeScale, useColors, type FormController } from '@kiosk/ui_kit';
 
 /**
- * A measurement field of the triage cards: borderless, in the large display text style, named
- * by the title that stands beside it or heads its card.
+ * A measurement field of the triage cards: borderless at rest (outlined only while it has the
+ * focus), in the large display text style, named by the title that stands beside it or heads
+ * its card.
  */
 export function TriageValueField(props: {
   labelledBy: string;
@@ -17,6 +18,7 @@ export function TriageValueField(props: {
   width?: number;
   textAlign?: 'left' | 'center' | 'right';
 }): ReactNode {
+  const focused = { color: useColors().primary700, width: 2 };
   return (
     <Box
       sx={{
@@ -30,7 +32,13 @@ export function TriageValueField(props: {
         controller={props.controller}
         onChanged={props.onChanged}
         formController={props.formController}
-        decoration={{ border: 'none', hintText: props.hintText }}
+        decoration={{
+          // Transparent rather than none: a state drawn after 'none' keeps no outline at all.
+          border: { color: 'transparent', width: 1 },
+          focusedBorder: focused,
+          focusedErrorBorder: focused,
+          hintText: props.hintText,
+        }}
         style={koraTypeScale.displayLarge}
         textAlign={props.textAlign}
         ariaLabelledBy={props.labelledBy}
