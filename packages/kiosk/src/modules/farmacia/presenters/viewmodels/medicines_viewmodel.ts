@@ -6,16 +6,16 @@ import {
   type IUserApi,
   type MedicineEntity,
   type MedicineRepository,
-  type PatientEntity,
   type PharmacyRepository,
   type ProfissionalResponse,
 } from '@kiosk/shared';
+import type { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
 
 /** What the pharmacy screen works with; `homeViewmodel` holds the patient being served. */
 export interface MedicinesViewmodelDeps {
   readonly medicineRepository: Pick<MedicineRepository, 'getByEstablishmentId'>;
   readonly userApi: IUserApi;
-  readonly homeViewmodel: { readonly patient?: PatientEntity | null };
+  readonly homeViewmodel: Pick<HomeViewmodel, 'patient'>;
   readonly pharmacyRepository: Pick<PharmacyRepository, 'dispense'>;
   /** The session: the unit the signed-in user works in. */
   readonly session: { readonly establishment: EstablishmentEntity | undefined };
