@@ -52,15 +52,17 @@ describe('SidebarSearchPatientWidget', () => {
     expect(screen.getByRole('radio', { name: 'Masculino' })).toBeChecked();
   });
 
-  it('covers the screen with the loading veil while the search runs', async () => {
+  it('covers the screen with the loading veil while the search runs, and runs one search at a time', async () => {
     const service = new FakeService();
     const release = service.hold('GET /patients/byCpf/52998224725');
     const { user } = await renderHome(service);
     await searchCpf(user, '52998224725');
     expect(await screen.findByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
+    await user.type(cpfField(), '{Enter}');
     await act(async () => release());
     await screen.findByDisplayValue('Maria da Silva Santos');
     expect(screen.queryByRole('progressbar', { name: 'Carregando' })).not.toBeInTheDocument();
+    expect(patientRequests(service)).toHaveLength(1);
   });
 
   it.each([

@@ -99,13 +99,18 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
     clear();
   };
 
+  // The veil stops taps, not the Enter key: one search at a time.
+  const searching = useRef(false);
   const searchPatient = () => {
-    if (!cpfFormKey.validate()) return;
+    if (searching.current || !cpfFormKey.validate()) return;
+    searching.current = true;
     void Command0.executeWithLoader(
       context,
       () => viewmodel.searchPatientByCpf(viewmodel.cpfEC.text.trim()),
       { onSuccess: showFound, onError: reportFailure },
-    );
+    ).finally(() => {
+      searching.current = false;
+    });
   };
 
   const openLogout = () => {
