@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeService } from '../../testing/fake_service';
 import { renderHome, renderHomeWithPatient } from '../../testing/render_home';
@@ -64,6 +64,19 @@ describe('HomePage', () => {
         expect(screen.queryByRole('textbox', { name: 'Nome' })).not.toBeInTheDocument();
       },
     );
+
+    it('starts one triage at a time, however often the tile is pressed from the keyboard', async () => {
+      const service = new FakeService();
+      const { user } = await renderHomeWithPatient(service);
+      const release = service.hold('GET /reasons');
+      tile('Triagem').focus();
+      await user.keyboard('{Enter}');
+      await user.keyboard('{Enter}');
+      await act(async () => release());
+      await reasonsDialog();
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+      expect(service.requests.filter((request) => request.url === '/reasons')).toHaveLength(1);
+    });
 
     it('stays home with the same patient when the dialog closes with nothing ticked', async () => {
       const { user, navigator, service } = await renderHomeWithPatient();

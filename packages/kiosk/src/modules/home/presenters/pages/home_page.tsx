@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useInject, useScreenContext } from '@kiosk/platform';
+import type { PatientEntity } from '@kiosk/shared';
 import { Command0, KoraPngs, currentToast, useColors } from '@kiosk/ui_kit';
 import { TriageViewmodel } from '../../../triagem/presenters/viewmodels/triage_viewmodel';
 import { HomeOptionButtonWidget } from '../components/home_option_button_widget';
@@ -25,12 +26,24 @@ export function HomePage(): ReactNode {
   const context = useScreenContext();
   const colors = useColors();
 
+  // One triage start at a time: the veil stops taps, not a key pressed on the tile.
+  const startingTriage = useRef(false);
   const _goToTriagem = async () => {
     const patient = viewmodel.patient;
     if (!patient) {
       currentToast.showInfo(SELECT_PATIENT);
       return;
     }
+    if (startingTriage.current) return;
+    startingTriage.current = true;
+    try {
+      await startTriage(patient);
+    } finally {
+      startingTriage.current = false;
+    }
+  };
+
+  const startTriage = async (patient: PatientEntity) => {
     let loaded = true;
     await Command0.executeWithLoader(context, () => reasonsController.initialze(), {
       onError: (error) => {
