@@ -61,27 +61,23 @@ export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
             Pressão Arterial
           </Typography>
           <MeasureRow labelId={ids.sis} label="Sis">
-            <TriageValueField
+            <PressureField
               labelledBy={ids.sis}
-              hintText="00"
-              width={fieldWidth}
-              textAlign="right"
-              formController={validators.systolic}
-              onChanged={(text) => props.onSystolicChanged(readWhole(text))}
+              hint="00"
+              validator={validators.systolic}
+              onValue={props.onSystolicChanged}
             />
           </MeasureRow>
           <Typography variant="bodyMedium" sx={{ color: 'text.secondary', paddingRight: 7 }}>
             mmHg
           </Typography>
           <MeasureRow labelId={ids.dia} label="Dia">
-            <TriageValueField
+            <PressureField
               labelledBy={ids.dia}
-              hintText="0"
-              width={fieldWidth}
-              textAlign="right"
+              hint="0"
               controller={diastolic}
-              formController={validators.diastolic}
-              onChanged={(text) => props.onDiastolicChanged(readWhole(text))}
+              validator={validators.diastolic}
+              onValue={props.onDiastolicChanged}
             />
           </MeasureRow>
           <Box sx={{ height: 16 }} />
@@ -94,18 +90,37 @@ export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
             </Box>
             <Favorite aria-hidden sx={{ color: '#E53935', fontSize: 32, marginLeft: 2 }} />
             <Box sx={{ width: 16 }} />
-            <TriageValueField
+            <PressureField
               labelledBy={ids.pul}
-              hintText="0"
-              width={fieldWidth}
-              textAlign="right"
-              formController={validators.pulse}
-              onChanged={(text) => props.onPulseChanged(readWhole(text))}
+              hint="0"
+              validator={validators.pulse}
+              onValue={props.onPulseChanged}
             />
           </MeasureRow>
         </Box>
       </Box>
     </TriageCard>
+  );
+}
+
+/** A whole-number field of the card, 200 px wide and right-aligned, handing on the number. */
+function PressureField(props: {
+  labelledBy: string;
+  hint: string;
+  validator: DecimalBrValidator;
+  onValue: (value: number) => void;
+  controller?: TextEditingController;
+}): ReactNode {
+  return (
+    <TriageValueField
+      labelledBy={props.labelledBy}
+      hintText={props.hint}
+      width={fieldWidth}
+      textAlign="right"
+      controller={props.controller}
+      formController={props.validator}
+      onChanged={(text) => props.onValue(readWhole(text))}
+    />
   );
 }
 

@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { KoraTextFormField, useColors, type NumberBrValidator } from '@kiosk/ui_kit';
+import { borderlessDecoration } from './borderless_decoration';
 
 /**
  * A bold label followed, 4 px on, by a borderless field on a light ground that takes the rest
@@ -17,7 +18,6 @@ export function RowLabelFieldWidget(props: {
 }): ReactNode {
   const labelId = useId();
   const colors = useColors();
-  const focused = { color: colors.primary700, width: 2 };
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '4px', minWidth: 0 }}>
       <Typography id={labelId} component="span" variant="bodyLarge" sx={{ fontWeight: 700 }}>
@@ -28,15 +28,11 @@ export function RowLabelFieldWidget(props: {
           initialText={props.initialText}
           onChanged={props.onChanged}
           formController={props.validator}
-          decoration={{
-            // Transparent rather than none: a state drawn after 'none' keeps no outline at all.
-            border: { color: 'transparent', width: 1 },
-            focusedBorder: focused,
-            focusedErrorBorder: focused,
+          decoration={borderlessDecoration(colors, {
             filled: true,
             fillColor: colors.neutral50,
             suffixIcon: props.unit,
-          }}
+          })}
           ariaLabelledBy={labelId}
         />
       </Box>

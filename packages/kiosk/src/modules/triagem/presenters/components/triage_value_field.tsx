@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { TextEditingController } from '@kiosk/platform';
 import { KoraTextFormField, koraTypeScale, useColors, type FormController } from '@kiosk/ui_kit';
+import { borderlessDecoration } from './borderless_decoration';
 
 /**
  * A measurement field of the triage cards: borderless at rest (outlined only while it has the
@@ -18,7 +19,7 @@ export function TriageValueField(props: {
   width?: number;
   textAlign?: 'left' | 'center' | 'right';
 }): ReactNode {
-  const focused = { color: useColors().primary700, width: 2 };
+  const colors = useColors();
   return (
     <Box
       sx={{
@@ -32,13 +33,7 @@ export function TriageValueField(props: {
         controller={props.controller}
         onChanged={props.onChanged}
         formController={props.formController}
-        decoration={{
-          // Transparent rather than none: a state drawn after 'none' keeps no outline at all.
-          border: { color: 'transparent', width: 1 },
-          focusedBorder: focused,
-          focusedErrorBorder: focused,
-          hintText: props.hintText,
-        }}
+        decoration={borderlessDecoration(colors, { hintText: props.hintText })}
         style={koraTypeScale.displayLarge}
         textAlign={props.textAlign}
         ariaLabelledBy={props.labelledBy}
