@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
@@ -152,10 +153,13 @@ export function setUpAuthScreens() {
         container: new Container(),
         fallback: () => <h1>Página não encontrada</h1>,
       });
+      // Strict, as the kiosk starts: effects that must run once per screen are seen to.
       render(
-        <ThemeProvider theme={KoraTheme.primary().light}>
-          <RouterView navigator={navigator} />
-        </ThemeProvider>,
+        <StrictMode>
+          <ThemeProvider theme={KoraTheme.primary().light}>
+            <RouterView navigator={navigator} />
+          </ThemeProvider>
+        </StrictMode>,
       );
       await act(() => navigator.start());
       return navigator;
