@@ -15,7 +15,8 @@ const CONNECTIONS = 100;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const ROUNDS = 2;
 const root = fileURLToPath(new URL('..', import.meta.url));
-const bin = (name: string) => fileURLToPath(new URL(`../node_modules/.bin/${name}`, import.meta.url));
+const bin = (name: string) =>
+  fileURLToPath(new URL(`../node_modules/.bin/${name}`, import.meta.url));
 
 interface Target {
   url: string;
@@ -30,31 +31,56 @@ interface Result {
 }
 
 function startTarget(...args: string[]): Promise<{ child: ChildProcess; target: Target }> {
-  const child = spawn(bin('tsx'), ['bench/server_target.ts', ...args], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(bin('tsx'), ['bench/server_target.ts', ...args], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`${args[0]} target exited (${code}) before it was ready`)));
-    createInterface({ input: child.stdout! }).once('line', (line) => resolve({ child, target: JSON.parse(line) as Target }));
+    child.once('exit', (code) =>
+      reject(new Error(`${args[0]} target exited (${code}) before it was ready`)),
+    );
+    createInterface({ input: child.stdout! }).once('line', (line) =>
+      resolve({ child, target: JSON.parse(line) as Target }),
+    );
   });
 }
 
 function load(target: Target, seconds: number): Promise<Result> {
-  const headers = Object.entries(target.headers).flatMap(([key, value]) => ['-H', `${key}=${value}`]);
-  const child = spawn(bin('autocannon'), ['-c', String(CONNECTIONS), '-d', String(seconds), '-j', ...headers, target.url], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const headers = Object.entries(target.headers).flatMap(([key, value]) => [
+    '-H',
+    `${key}=${value}`,
+  ]);
+  const child = spawn(
+    bin('autocannon'),
+    ['-c', String(CONNECTIONS), '-d', String(seconds), '-j', ...headers, target.url],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => {
       if (code !== 0) return reject(new Error(`autocannon exited with ${code}`));
-      const report = JSON.parse(output) as { requests: { average: number }; latency: { p99: number }; errors: number; non2xx: number };
-      resolve({ requestsPerSecond: report.requests.average, p99: report.latency.p99, errors: report.errors, non2xx: report.non2xx });
+      const report = JSON.parse(output) as {
+        requests: { average: number };
+        latency: { p99: number };
+        errors: number;
+        non2xx: number;
+      };
+      resolve({
+        requestsPerSecond: report.requests.average,
+        p99: report.latency.p99,
+        errors: report.errors,
+        non2xx: report.non2xx,
+      });
     });
   });
 }
 
-const best = (a: Result | undefined, b: Result) => (a && a.requestsPerSecond >= b.requestsPerSecond ? a : b);
+const best = (a: Result | undefined, b: Result) =>
+  a && a.requestsPerSecond >= b.requestsPerSecond ? a : b;
 
 // The service goes first: its answer becomes the bare route's constant body.
 const service = await startTarget('app');
@@ -84,8 +110,12 @@ if (!lookup || !bare) throw new Error('nothing was measured');
 const ratio = lookup.requestsPerSecond / bare.requestsPerSecond;
 const line = (name: string, result: Result) =>
   `${name.padEnd(34)} ${result.requestsPerSecond.toFixed(0).padStart(8)} req/s   p99 ${String(result.p99).padStart(4)} ms` +
-  (result.errors + result.non2xx > 0 ? `   (${result.errors} errors, ${result.non2xx} non-2xx)` : '');
-console.log(`autocannon, ${CONNECTIONS} connections, best of ${ROUNDS} rounds of ${SECONDS} s each, loopback`);
+  (result.errors + result.non2xx > 0
+    ? `   (${result.errors} errors, ${result.non2xx} non-2xx)`
+    : '');
+console.log(
+  `autocannon, ${CONNECTIONS} connections, best of ${ROUNDS} rounds of ${SECONDS} s each, loopback`,
+);
 console.log(line('bare Fastify, constant JSON', bare));
 console.log(line('GET /api/patients/byCpf (PGlite)', lookup));
 const failed = ratio < BUDGET || lookup.non2xx > 0 || lookup.errors > 0;

@@ -15,29 +15,49 @@ const mode = process.argv[2];
 async function bare(file: string): Promise<void> {
   const app = Fastify({ logger: false });
   const body = readFileSync(file, 'utf8');
-  app.get('/constant', async (_request, reply) => reply.type('application/json; charset=utf-8').send(body));
+  app.get('/constant', async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(body),
+  );
   const address = await app.listen({ port: 0, host: HOST });
   console.log(JSON.stringify({ url: `${address}/constant`, headers: {} }));
 }
 
 async function service(): Promise<void> {
   const password = 'senha-do-benchmark';
-  const app = await buildApp(defaultConfig({ database: { kind: 'pglite' }, jwtSecret: randomBytes(32), logLevel: 'warn' }));
+  const app = await buildApp(
+    defaultConfig({ database: { kind: 'pglite' }, jwtSecret: randomBytes(32), logLevel: 'warn' }),
+  );
   await seedDemoData(app.services, password);
   const address = await app.listen({ port: 0, host: HOST });
   const post = async (path: string, body: unknown, token?: string) => {
     const response = await fetch(`${address}/api${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
       body: JSON.stringify(body),
     });
     return (await response.json()) as Record<string, unknown>;
   };
   const signedIn = await post('/auth', { cpf: demoSignIn(password).cpf, password });
   const [unit] = await app.services.repositories.establishments.listAll(app.services.db);
-  const bound = await post('/establishments/select', { establishmentId: unit?.id }, String(signedIn.accessToken));
-  console.log(JSON.stringify({ url: `${address}/api/patients/byCpf/${DEMO_PATIENT_CPFS[0]}`, headers: { authorization: `Bearer ${String(bound.token)}` } }));
+  const bound = await post(
+    '/establishments/select',
+    { establishmentId: unit?.id },
+    String(signedIn.accessToken),
+  );
+  console.log(
+    JSON.stringify({
+      url: `${address}/api/patients/byCpf/${DEMO_PATIENT_CPFS[0]}`,
+      headers: { authorization: `Bearer ${String(bound.token)}` },
+    }),
+  );
 }
 
 const file = process.argv[3];
-await (mode === 'bare' && file ? bare(file) : mode === 'app' ? service() : Promise.reject(new Error('usage: server_target.ts bare <file> | app')));
+await (mode === 'bare' && file
+  ? bare(file)
+  : mode === 'app'
+    ? service()
+    : Promise.reject(new Error('usage: server_target.ts bare <file> | app')));

@@ -2,8 +2,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { completeCpf } from './domain/cpf';
-import { call, signInAt, startTestApp, type TestApp } from './testing/test_app';
+import { call, signInAt, startTestApp, type TestApp, triageForm } from './testing/test_app';
 
 describe('serving the built kiosk', () => {
   let t: TestApp;
@@ -21,15 +20,17 @@ describe('serving the built kiosk', () => {
     await rm(dir, { recursive: true, force: true });
   });
 
-  it.each(['/', '/magic-link?token=abc', '/registrar?email=a%2Bb%40x.com&establishmentName=UBS&token=t', '/triagem'])(
-    'answers the page %s with index.html, never cached',
-    async (url) => {
-      const response = await t.app.inject({ method: 'GET', url });
-      expect(response.statusCode).toBe(200);
-      expect(response.body).toContain('<title>Totem</title>');
-      expect(response.headers['cache-control']).toBe('no-cache');
-    },
-  );
+  it.each([
+    '/',
+    '/magic-link?token=abc',
+    '/registrar?email=a%2Bb%40x.com&establishmentName=UBS&token=t',
+    '/triagem',
+  ])('answers the page %s with index.html, never cached', async (url) => {
+    const response = await t.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('<title>Totem</title>');
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
 
   it('serves hashed assets for a year, and keeps JSON answers for unknown API paths', async () => {
     const asset = await t.app.inject({ method: 'GET', url: '/assets/app-1a2b3c.js' });
@@ -45,9 +46,17 @@ describe('development outbox', () => {
   it('lists the mails as JSON with their links and as an HTML page that escapes them', async () => {
     const t = await startTestApp({ devOutbox: true });
     try {
-      await t.services.mailer.send({ recipient: 'a@exemplo.com', subject: '<b>Oi</b>', text: 'Entre: https://totem.example.org/magic-link?token=abc', html: '' });
+      await t.services.mailer.send({
+        recipient: 'a@exemplo.com',
+        subject: '<b>Oi</b>',
+        text: 'Entre: https://totem.example.org/magic-link?token=abc',
+        html: '',
+      });
       const json = await t.app.inject({ method: 'GET', url: '/dev/outbox.json' });
-      expect(json.json()[0]).toMatchObject({ recipient: 'a@exemplo.com', links: ['https://totem.example.org/magic-link?token=abc'] });
+      expect(json.json()[0]).toMatchObject({
+        recipient: 'a@exemplo.com',
+        links: ['https://totem.example.org/magic-link?token=abc'],
+      });
       const page = await t.app.inject({ method: 'GET', url: '/dev/outbox' });
       expect(page.headers['content-type']).toMatch(/^text\/html/);
       expect(page.body).toContain('&#60;b&#62;Oi&#60;/b&#62;');
@@ -72,45 +81,66 @@ describe('CORS', () => {
     const t = await startTestApp({ corsOrigins: ['https://totem.example.org'] });
     try {
       const preflight = (origin: string) =>
-        t.app.inject({ method: 'OPTIONS', url: '/api/auth', headers: { origin, 'access-control-request-method': 'POST' } });
-      expect((await preflight('https://totem.example.org')).headers['access-control-allow-origin']).toBe('https://totem.example.org');
-      expect((await preflight('https://intruso.example')).headers['access-control-allow-origin']).toBeUndefined();
+        t.app.inject({
+          method: 'OPTIONS',
+          url: '/api/auth',
+          headers: { origin, 'access-control-request-method': 'POST' },
+        });
+      expect(
+        (await preflight('https://totem.example.org')).headers['access-control-allow-origin'],
+      ).toBe('https://totem.example.org');
+      expect(
+        (await preflight('https://intruso.example')).headers['access-control-allow-origin'],
+      ).toBeUndefined();
     } finally {
       await t.close();
     }
   });
 });
 
-describe.skipIf(Boolean(process.env.TEST_DATABASE_URL ?? process.env.DATABASE_URL))('the embedded database on disk', () => {
-  it('keeps what was answered 2xx across a restart', async () => {
-    const dataDir = await mkdtemp(join(tmpdir(), 'kiosk-data-'));
-    try {
-      const first = await startTestApp({ database: { kind: 'pglite', dataDir } });
-      const { token } = await signInAt(first.app, first.units.central ?? '');
-      const reason = await call(first.app, 'POST', '/reasons', { token, body: { reason: 'Picada de inseto' } });
-      const triage = await call(first.app, 'POST', '/triage-forms', {
-        token,
-        body: {
-          weight: 80, height: 170, date: null, reason: ['Picada de inseto'], systolicBp: 120, diastolicBp: 80, pulsePressure: 70,
-          temperature: 36.5, oxygenLevel: 98, patientCpf: '12345678909', priority: 'littleUrgency',
-          profissionalCpf: completeCpf('862498310'), establishmentId: first.units.central,
-        },
-      });
-      expect([reason.statusCode, triage.statusCode]).toEqual([201, 201]);
-      await first.close();
-
-      const second = await startTestApp({ database: { kind: 'pglite', dataDir } });
+describe.skipIf(Boolean(process.env.TEST_DATABASE_URL ?? process.env.DATABASE_URL))(
+  'the embedded database on disk',
+  () => {
+    it('keeps what was answered 2xx across a restart', async () => {
+      const dataDir = await mkdtemp(join(tmpdir(), 'kiosk-data-'));
       try {
-        const again = await signInAt(second.app, second.units.central ?? '');
-        const reasons = (await call(second.app, 'GET', '/reasons', { token: again.token })).json();
-        expect(reasons.map((r: { reason: string }) => r.reason)).toContain('Picada de inseto');
-        const patient = (await call(second.app, 'GET', '/patients/byCpf/12345678909', { token: again.token })).json();
-        expect(patient.lastTriage).toMatchObject({ id: triage.json().id, priority: 'littleUrgency' });
+        const first = await startTestApp({ database: { kind: 'pglite', dataDir } });
+        const { token } = await signInAt(first.app, first.units.central ?? '');
+        const reason = await call(first.app, 'POST', '/reasons', {
+          token,
+          body: { reason: 'Picada de inseto' },
+        });
+        const triage = await call(first.app, 'POST', '/triage-forms', {
+          token,
+          body: triageForm(first.units.central, {
+            date: null,
+            reason: ['Picada de inseto'],
+            priority: 'littleUrgency',
+          }),
+        });
+        expect([reason.statusCode, triage.statusCode]).toEqual([201, 201]);
+        await first.close();
+
+        const second = await startTestApp({ database: { kind: 'pglite', dataDir } });
+        try {
+          const again = await signInAt(second.app, second.units.central ?? '');
+          const reasons = (
+            await call(second.app, 'GET', '/reasons', { token: again.token })
+          ).json();
+          expect(reasons.map((r: { reason: string }) => r.reason)).toContain('Picada de inseto');
+          const patient = (
+            await call(second.app, 'GET', '/patients/byCpf/12345678909', { token: again.token })
+          ).json();
+          expect(patient.lastTriage).toMatchObject({
+            id: triage.json().id,
+            priority: 'littleUrgency',
+          });
+        } finally {
+          await second.close();
+        }
       } finally {
-        await second.close();
+        await rm(dataDir, { recursive: true, force: true });
       }
-    } finally {
-      await rm(dataDir, { recursive: true, force: true });
-    }
-  });
-});
+    });
+  },
+);

@@ -42,7 +42,11 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     logger:
       config.logLevel === 'silent'
         ? false
-        : { level: config.logLevel, serializers: logSerializers, ...(config.logStream ? { stream: config.logStream } : {}) },
+        : {
+            level: config.logLevel,
+            serializers: logSerializers,
+            ...(config.logStream ? { stream: config.logStream } : {}),
+          },
     bodyLimit: config.bodyLimitBytes,
     trustProxy: config.trustProxy,
     onProtoPoisoning: 'error',
@@ -51,14 +55,19 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     // Input is taken as sent: nothing is coerced, defaulted or silently dropped, so a wrong body is a 400.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  const services = createServices(config, db, (error) => app.log.error({ err: error }, 'falha em tarefa de segundo plano'));
+  const services = createServices(config, db, (error) =>
+    app.log.error({ err: error }, 'falha em tarefa de segundo plano'),
+  );
   app.decorate('services', services);
   app.addHook('onClose', async () => {
     await services.background.drain();
     await db.close();
   });
 
-  installErrorHandling(app, { apiPrefix: config.apiPrefix, spaFallback: config.staticDir !== undefined });
+  installErrorHandling(app, {
+    apiPrefix: config.apiPrefix,
+    spaFallback: config.staticDir !== undefined,
+  });
   rejectNulCharacters(app);
   installSecurityHeaders(app, { secure: config.publicUrl.startsWith('https:') });
   if (config.corsOrigins.length > 0) {
@@ -97,7 +106,10 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       wildcard: false,
       setHeaders: (response, path) => {
         // Built assets carry their content hash in the name; the page that names them must always be fresh.
-        response.header('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        response.header(
+          'cache-control',
+          /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
       },
     });
   }

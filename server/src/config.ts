@@ -3,8 +3,7 @@ import { systemClock } from './clock';
 
 /** Where the data lives: embedded PGlite (a directory, or memory when absent) or a PostgreSQL server. */
 export type DatabaseSettings =
-  | { kind: 'pglite'; dataDir?: string }
-  | { kind: 'postgres'; url: string; schema?: string };
+  { kind: 'pglite'; dataDir?: string } | { kind: 'postgres'; url: string; schema?: string };
 
 /** A fixed-window allowance: at most `max` requests per `windowSeconds` for one key. */
 export interface RateLimitRule {
@@ -67,7 +66,9 @@ export interface AppConfig {
 export const OWASP_SCRYPT: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
 
 /** Defaults shared by the started service and the tests; secrets and the database come from the caller. */
-export function defaultConfig(overrides: Partial<AppConfig> & Pick<AppConfig, 'jwtSecret' | 'database'>): AppConfig {
+export function defaultConfig(
+  overrides: Partial<AppConfig> & Pick<AppConfig, 'jwtSecret' | 'database'>,
+): AppConfig {
   return {
     apiPrefix: '/api',
     publicUrl: 'http://localhost:3000',

@@ -14,11 +14,15 @@ async function main(): Promise<void> {
   const settings = await loadSettings(process.env);
   const { config } = settings;
   const app = await buildApp(config);
-  const seeded = settings.seedDemo ? await seedDemoData(app.services, settings.demoPassword) : false;
+  const seeded = settings.seedDemo
+    ? await seedDemoData(app.services, settings.demoPassword)
+    : false;
   await app.listen({ port: settings.port, host: settings.host });
 
   const timer = setInterval(() => {
-    runMaintenance(app.services).catch((error: unknown) => app.log.error({ err: error }, 'falha na manutenção periódica'));
+    runMaintenance(app.services).catch((error: unknown) =>
+      app.log.error({ err: error }, 'falha na manutenção periódica'),
+    );
   }, MAINTENANCE_EVERY_MS);
   timer.unref();
 
@@ -34,17 +38,23 @@ async function main(): Promise<void> {
       ? [
           `  Dados de demonstração ${seeded ? 'criados agora' : 'já existentes'}.`,
           `  Acesso de demonstração: CPF ${formatCpf(demo.cpf)} · senha ${settings.demoPassword}` +
-            (settings.demoPasswordIsDefault ? ' (padrão; defina DEMO_PASSWORD antes do primeiro início para trocar)' : ''),
+            (settings.demoPasswordIsDefault
+              ? ' (padrão; defina DEMO_PASSWORD antes do primeiro início para trocar)'
+              : ''),
         ]
       : []),
-    `  E-mails:           ${[
-      app.services.mailer.sendsBySmtp ? 'enviados por SMTP (SMTP_URL)' : undefined,
-      config.mailToConsole ? 'impressos neste console' : undefined,
-      config.devOutbox ? `listados em ${address}/dev/outbox` : undefined,
-    ]
-      .filter(Boolean)
-      .join(', ') || 'guardados na tabela outbox'}`,
-    ...(settings.secretsFile ? [`  Segredos gerados:  ${settings.secretsFile} (chave JWT e chave de administração)`] : []),
+    `  E-mails:           ${
+      [
+        app.services.mailer.sendsBySmtp ? 'enviados por SMTP (SMTP_URL)' : undefined,
+        config.mailToConsole ? 'impressos neste console' : undefined,
+        config.devOutbox ? `listados em ${address}/dev/outbox` : undefined,
+      ]
+        .filter(Boolean)
+        .join(', ') || 'guardados na tabela outbox'
+    }`,
+    ...(settings.secretsFile
+      ? [`  Segredos gerados:  ${settings.secretsFile} (chave JWT e chave de administração)`]
+      : []),
     '',
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
@@ -59,6 +69,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`Não foi possível iniciar o serviço: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `Não foi possível iniciar o serviço: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
   process.exit(1);
 });

@@ -54,7 +54,11 @@ export interface Services {
   publicLink(path: string, token: string): string;
 }
 
-export function createServices(config: AppConfig, db: Database, onBackgroundError: (error: unknown) => void): Services {
+export function createServices(
+  config: AppConfig,
+  db: Database,
+  onBackgroundError: (error: unknown) => void,
+): Services {
   const repositories: Repositories = {
     users: new UsersRepository(),
     establishments: new EstablishmentsRepository(),
@@ -99,7 +103,12 @@ export function createServices(config: AppConfig, db: Database, onBackgroundErro
       background,
     }),
     background,
-    patientDetails: new PatientDetails(db, repositories.patients, repositories.exams, config.patientCache),
+    patientDetails: new PatientDetails(
+      db,
+      repositories.patients,
+      repositories.exams,
+      config.patientCache,
+    ),
     publicLink: (path, token) => `${base}${path}?token=${encodeURIComponent(token)}`,
   };
 }

@@ -14,7 +14,13 @@ afterEach(() => rm(dir, { recursive: true, force: true }));
 describe('loadSettings', () => {
   it('starts from safe defaults, with the embedded database and secrets generated into the data directory', async () => {
     const settings = await loadSettings({}, dir);
-    expect(settings).toMatchObject({ port: 3000, host: '127.0.0.1', seedDemo: true, demoPassword: DEFAULT_DEMO_PASSWORD, demoPasswordIsDefault: true });
+    expect(settings).toMatchObject({
+      port: 3000,
+      host: '127.0.0.1',
+      seedDemo: true,
+      demoPassword: DEFAULT_DEMO_PASSWORD,
+      demoPasswordIsDefault: true,
+    });
     expect(settings.config).toMatchObject({
       apiPrefix: '/api',
       publicUrl: 'http://localhost:3000',
@@ -32,7 +38,9 @@ describe('loadSettings', () => {
 
     // The same secrets on the next start: tokens issued before a restart stay valid.
     const again = await loadSettings({}, dir);
-    expect(Buffer.from(again.config.jwtSecret).equals(Buffer.from(settings.config.jwtSecret))).toBe(true);
+    expect(Buffer.from(again.config.jwtSecret).equals(Buffer.from(settings.config.jwtSecret))).toBe(
+      true,
+    );
     expect(again.config.adminKey).toBe(settings.config.adminKey);
   });
 
@@ -59,7 +67,13 @@ describe('loadSettings', () => {
       },
       dir,
     );
-    expect(settings).toMatchObject({ port: 8080, host: '0.0.0.0', seedDemo: false, demoPassword: 'outra-senha', secretsFile: undefined });
+    expect(settings).toMatchObject({
+      port: 8080,
+      host: '0.0.0.0',
+      seedDemo: false,
+      demoPassword: 'outra-senha',
+      secretsFile: undefined,
+    });
     expect(settings.config).toMatchObject({
       apiPrefix: '/v1',
       publicUrl: 'https://totem.example.org',

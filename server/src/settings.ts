@@ -30,7 +30,8 @@ function positiveInteger(env: Env, name: string, fallback: number): number {
   const text = env[name];
   if (text === undefined || text.trim() === '') return fallback;
   const value = Number(text);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} deve ser um número inteiro positivo (recebido: "${text}").`);
+  if (!Number.isInteger(value) || value <= 0)
+    throw new Error(`${name} deve ser um número inteiro positivo (recebido: "${text}").`);
   return value;
 }
 
@@ -39,7 +40,14 @@ function limit(env: Env, name: string, rule: RateLimitRule): RateLimitRule {
 }
 
 function isStoredSecrets(value: unknown): value is StoredSecrets {
-  return typeof value === 'object' && value !== null && 'jwtSecret' in value && typeof value.jwtSecret === 'string' && 'adminKey' in value && typeof value.adminKey === 'string';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'jwtSecret' in value &&
+    typeof value.jwtSecret === 'string' &&
+    'adminKey' in value &&
+    typeof value.adminKey === 'string'
+  );
 }
 
 /**
@@ -54,13 +62,17 @@ async function loadSecrets(file: string): Promise<StoredSecrets> {
   } catch (error) {
     if (!(error instanceof Error && 'code' in error && error.code === 'ENOENT')) throw error;
   }
-  const secrets: StoredSecrets = { jwtSecret: randomBytes(48).toString('base64'), adminKey: randomBytes(32).toString('base64url') };
+  const secrets: StoredSecrets = {
+    jwtSecret: randomBytes(48).toString('base64'),
+    adminKey: randomBytes(32).toString('base64url'),
+  };
   try {
     await writeFile(file, `${JSON.stringify(secrets, null, 2)}\n`, { mode: 0o600, flag: 'wx' });
     return secrets;
   } catch (error) {
     // Another instance created it first: use theirs.
-    if (error instanceof Error && 'code' in error && error.code === 'EEXIST') return loadSecrets(file);
+    if (error instanceof Error && 'code' in error && error.code === 'EEXIST')
+      return loadSecrets(file);
     throw error;
   }
 }
@@ -74,23 +86,30 @@ export async function loadSettings(env: Env, cwd: string = process.cwd()): Promi
   await mkdir(dataDir, { recursive: true, mode: 0o700 });
 
   const jwtFromEnv = env.JWT_SECRET?.trim();
-  if (jwtFromEnv !== undefined && jwtFromEnv !== '' && jwtFromEnv.length < 32) throw new Error('JWT_SECRET deve ter pelo menos 32 caracteres.');
+  if (jwtFromEnv !== undefined && jwtFromEnv !== '' && jwtFromEnv.length < 32)
+    throw new Error('JWT_SECRET deve ter pelo menos 32 caracteres.');
   const needsFile = !jwtFromEnv || !env.ADMIN_KEY?.trim();
   const secretsFile = needsFile ? join(dataDir, 'secrets.json') : undefined;
   const stored = secretsFile ? await loadSecrets(secretsFile) : undefined;
-  const jwtSecret = jwtFromEnv ? new TextEncoder().encode(jwtFromEnv) : Buffer.from(stored?.jwtSecret ?? '', 'base64');
+  const jwtSecret = jwtFromEnv
+    ? new TextEncoder().encode(jwtFromEnv)
+    : Buffer.from(stored?.jwtSecret ?? '', 'base64');
   const adminKey = env.ADMIN_KEY?.trim() || stored?.adminKey;
 
   const databaseUrl = env.DATABASE_URL?.trim();
   const schema = env.DATABASE_SCHEMA?.trim();
   const base = defaultConfig({
-    database: databaseUrl ? { kind: 'postgres', url: databaseUrl, ...(schema ? { schema } : {}) } : { kind: 'pglite', dataDir: join(dataDir, 'pglite') },
+    database: databaseUrl
+      ? { kind: 'postgres', url: databaseUrl, ...(schema ? { schema } : {}) }
+      : { kind: 'pglite', dataDir: join(dataDir, 'pglite') },
     jwtSecret,
   });
   const apiPrefix = (env.API_PREFIX ?? '/api').trim().replace(/\/+$/, '');
-  if (apiPrefix !== '' && !apiPrefix.startsWith('/')) throw new Error('API_PREFIX deve começar com "/".');
+  if (apiPrefix !== '' && !apiPrefix.startsWith('/'))
+    throw new Error('API_PREFIX deve começar com "/".');
   const logLevel = env.LOG_LEVEL?.trim() || 'info';
-  if (!['silent', 'error', 'warn', 'info', 'debug'].includes(logLevel)) throw new Error('LOG_LEVEL deve ser silent, error, warn, info ou debug.');
+  if (!['silent', 'error', 'warn', 'info', 'debug'].includes(logLevel))
+    throw new Error('LOG_LEVEL deve ser silent, error, warn, info ou debug.');
   const staticDir = env.STATIC_DIR?.trim();
   const smtpUrl = env.SMTP_URL?.trim();
   const demoPassword = env.DEMO_PASSWORD ?? '';
@@ -100,17 +119,33 @@ export async function loadSettings(env: Env, cwd: string = process.cwd()): Promi
     apiPrefix,
     publicUrl: (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, ''),
     ...(adminKey ? { adminKey } : {}),
-    accessTokenTtlSeconds: positiveInteger(env, 'ACCESS_TOKEN_TTL_SECONDS', base.accessTokenTtlSeconds),
+    accessTokenTtlSeconds: positiveInteger(
+      env,
+      'ACCESS_TOKEN_TTL_SECONDS',
+      base.accessTokenTtlSeconds,
+    ),
     refreshGraceSeconds: positiveInteger(env, 'REFRESH_GRACE_SECONDS', base.refreshGraceSeconds),
-    sessionMaxAgeSeconds: positiveInteger(env, 'SESSION_MAX_AGE_SECONDS', base.sessionMaxAgeSeconds),
+    sessionMaxAgeSeconds: positiveInteger(
+      env,
+      'SESSION_MAX_AGE_SECONDS',
+      base.sessionMaxAgeSeconds,
+    ),
     magicLinkTtlSeconds: positiveInteger(env, 'MAGIC_LINK_TTL_SECONDS', base.magicLinkTtlSeconds),
     invitationTtlSeconds: positiveInteger(env, 'INVITATION_TTL_SECONDS', base.invitationTtlSeconds),
-    passwordResetTtlSeconds: positiveInteger(env, 'PASSWORD_RESET_TTL_SECONDS', base.passwordResetTtlSeconds),
+    passwordResetTtlSeconds: positiveInteger(
+      env,
+      'PASSWORD_RESET_TTL_SECONDS',
+      base.passwordResetTtlSeconds,
+    ),
     rateLimits: {
       signInPerCpf: limit(env, 'SIGN_IN_LIMIT_PER_CPF', base.rateLimits.signInPerCpf),
       signInPerAddress: limit(env, 'SIGN_IN_LIMIT_PER_ADDRESS', base.rateLimits.signInPerAddress),
       emailPerAddress: limit(env, 'EMAIL_LIMIT_PER_ADDRESS', base.rateLimits.emailPerAddress),
-      resetEmailPerRecipient: limit(env, 'RESET_LIMIT_PER_RECIPIENT', base.rateLimits.resetEmailPerRecipient),
+      resetEmailPerRecipient: limit(
+        env,
+        'RESET_LIMIT_PER_RECIPIENT',
+        base.rateLimits.resetEmailPerRecipient,
+      ),
     },
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
@@ -122,7 +157,10 @@ export async function loadSettings(env: Env, cwd: string = process.cwd()): Promi
     ...(smtpUrl ? { smtpUrl } : {}),
     mailFrom: env.MAIL_FROM?.trim() || base.mailFrom,
     trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
-    logLevel: logLevel === 'silent' || logLevel === 'error' || logLevel === 'warn' || logLevel === 'debug' ? logLevel : 'info',
+    logLevel:
+      logLevel === 'silent' || logLevel === 'error' || logLevel === 'warn' || logLevel === 'debug'
+        ? logLevel
+        : 'info',
   };
   return {
     config,

@@ -42,7 +42,10 @@ export class AccessTokens {
     const nowSeconds = Math.floor(this.clock.now().getTime() / 1000);
     const limit = notAfter ? Math.floor(notAfter.getTime() / 1000) : Number.POSITIVE_INFINITY;
     const exp = Math.min(nowSeconds + this.ttlSeconds, limit);
-    const jwt = new SignJWT({ sid: claims.sessionId, ...(claims.establishmentId ? { est: claims.establishmentId } : {}) })
+    const jwt = new SignJWT({
+      sid: claims.sessionId,
+      ...(claims.establishmentId ? { est: claims.establishmentId } : {}),
+    })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(claims.userId)
       .setIssuer(ISSUER)
@@ -57,7 +60,8 @@ export class AccessTokens {
   async verify(token: string): Promise<AccessClaims> {
     const cached = this.verified.get(token);
     if (cached) {
-      if (cached.expiresAtMs <= this.clock.now().getTime()) throw new ApiError(418, EXPIRED_MESSAGE);
+      if (cached.expiresAtMs <= this.clock.now().getTime())
+        throw new ApiError(418, EXPIRED_MESSAGE);
       return cached.claims;
     }
     const verified = await this.check(token);
@@ -79,8 +83,13 @@ export class AccessTokens {
         requiredClaims: ['sub', 'exp', 'sid'],
       });
       const { sub, sid, est, exp } = payload;
-      if (typeof sub !== 'string' || typeof sid !== 'string' || typeof exp !== 'number') throw new ApiError(401, INVALID_MESSAGE);
-      const claims: AccessClaims = { userId: sub, sessionId: sid, ...(typeof est === 'string' ? { establishmentId: est } : {}) };
+      if (typeof sub !== 'string' || typeof sid !== 'string' || typeof exp !== 'number')
+        throw new ApiError(401, INVALID_MESSAGE);
+      const claims: AccessClaims = {
+        userId: sub,
+        sessionId: sid,
+        ...(typeof est === 'string' ? { establishmentId: est } : {}),
+      };
       return { claims, expiresAtMs: exp * 1000 };
     } catch (error) {
       if (error instanceof errors.JWTExpired) throw new ApiError(418, EXPIRED_MESSAGE);

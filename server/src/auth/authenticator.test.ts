@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, signIn, startTestApp, type TestApp } from '../testing/test_app';
+import { call, signIn, startTestApp, type TestApp, triageForm } from '../testing/test_app';
 
 let t: TestApp;
 let unbound: string;
@@ -17,35 +17,56 @@ const PATIENT_CARE: [method: 'GET' | 'POST' | 'PATCH', path: string, body?: unkn
   ['GET', '/users/me'],
   ['GET', '/users/professionals'],
   ['GET', '/patients/byCpf/12345678909'],
-  ['POST', '/exams/get-pending-exams', { patientId: someUuid, startFilter: '2024-01-01T00:00:00.000Z', endFilter: '2024-02-01T00:00:00.000Z' }],
+  [
+    'POST',
+    '/exams/get-pending-exams',
+    {
+      patientId: someUuid,
+      startFilter: '2024-01-01T00:00:00.000Z',
+      endFilter: '2024-02-01T00:00:00.000Z',
+    },
+  ],
   ['PATCH', '/exams', { id: someUuid }],
   ['GET', `/medicines/establishment/${someUuid}`],
   ['GET', '/reasons'],
   ['POST', '/reasons', { reason: 'Febre' }],
+  ['POST', '/triage-forms', triageForm(someUuid)],
   [
     'POST',
-    '/triage-forms',
+    '/dispensations',
     {
-      weight: 70, height: 170, date: null, reason: ['Febre'], systolicBp: 120, diastolicBp: 80, pulsePressure: 70,
-      temperature: 36.5, oxygenLevel: 98, patientCpf: '12345678909', priority: 'urgency', profissionalCpf: '1', establishmentId: someUuid,
+      patientId: someUuid,
+      patientCpf: '1',
+      establishmentId: someUuid,
+      professionalId: someUuid,
+      medicineIds: [],
     },
   ],
-  ['POST', '/dispensations', { patientId: someUuid, patientCpf: '1', establishmentId: someUuid, professionalId: someUuid, medicineIds: [] }],
   ['GET', `/dispensations?establishmentId=${someUuid}`],
 ];
 
 describe('who may call what', () => {
-  it.each(PATIENT_CARE)('%s %s: 401 without a token, 428 before an establishment is chosen', async (method, path, body) => {
-    const anonymous = await call(t.app, method, path, { body });
-    expect(anonymous.statusCode).toBe(401);
-    const notBound = await call(t.app, method, path, { body, token: unbound });
-    expect(notBound.statusCode).toBe(428);
-    expect(notBound.json()).toEqual({ message: 'Selecione o estabelecimento em que você está trabalhando.' });
-  });
+  it.each(PATIENT_CARE)(
+    '%s %s: 401 without a token, 428 before an establishment is chosen',
+    async (method, path, body) => {
+      const anonymous = await call(t.app, method, path, { body });
+      expect(anonymous.statusCode).toBe(401);
+      const notBound = await call(t.app, method, path, { body, token: unbound });
+      expect(notBound.statusCode).toBe(428);
+      expect(notBound.json()).toEqual({
+        message: 'Selecione o estabelecimento em que você está trabalhando.',
+      });
+    },
+  );
 
   it('lets a signed-in user list and choose establishments before choosing one', async () => {
-    expect((await call(t.app, 'GET', '/establishments/current-user', { token: unbound })).statusCode).toBe(200);
-    const select = await call(t.app, 'POST', '/establishments/select', { token: unbound, body: { establishmentId: t.units.central } });
+    expect(
+      (await call(t.app, 'GET', '/establishments/current-user', { token: unbound })).statusCode,
+    ).toBe(200);
+    const select = await call(t.app, 'POST', '/establishments/select', {
+      token: unbound,
+      body: { establishmentId: t.units.central },
+    });
     expect(select.statusCode).toBe(200);
   });
 

@@ -15,7 +15,8 @@ export interface BoundCaller extends Caller {
   establishmentId: string;
 }
 
-export const NEED_ESTABLISHMENT_MESSAGE = 'Selecione o estabelecimento em que você está trabalhando.';
+export const NEED_ESTABLISHMENT_MESSAGE =
+  'Selecione o estabelecimento em que você está trabalhando.';
 
 /**
  * Reads the bearer token of a request: 401 without a good one (or when its session has ended),
@@ -32,7 +33,8 @@ export class Authenticator {
     const match = typeof header === 'string' ? /^Bearer +(\S+)\s*$/i.exec(header) : null;
     if (!match?.[1]) throw new ApiError(401, 'Autenticação necessária. Entre novamente.');
     const claims = await this.accessTokens.verify(match[1]);
-    if (!(await this.sessions.isOpen(claims.sessionId))) throw new ApiError(401, 'Sua sessão foi encerrada. Entre novamente.');
+    if (!(await this.sessions.isOpen(claims.sessionId)))
+      throw new ApiError(401, 'Sua sessão foi encerrada. Entre novamente.');
     return claims;
   }
 

@@ -1,6 +1,10 @@
 import type { Clock } from '../clock';
 import type { Queryable } from '../db/database';
-import type { EmailTokenKind, EmailTokenRow, EmailTokensRepository } from '../db/email_tokens_repository';
+import type {
+  EmailTokenKind,
+  EmailTokenRow,
+  EmailTokensRepository,
+} from '../db/email_tokens_repository';
 import { ApiError } from '../http/api_error';
 import { newSecretToken, tokenDigest } from './secret_tokens';
 
@@ -21,7 +25,11 @@ export class EmailTokens {
   ) {}
 
   /** Issues a token; the caller puts it in a link and never stores it. */
-  async issue(db: Queryable, kind: EmailTokenKind, target: { userId: string | null; email: string; establishmentId: string | null }): Promise<string> {
+  async issue(
+    db: Queryable,
+    kind: EmailTokenKind,
+    target: { userId: string | null; email: string; establishmentId: string | null },
+  ): Promise<string> {
     const token = newSecretToken();
     const now = this.clock.now();
     await this.repository.create(db, {
@@ -35,9 +43,18 @@ export class EmailTokens {
   }
 
   /** The still-usable token, without using it up; 400 otherwise. */
-  async peek(db: Queryable, token: string, kinds: readonly EmailTokenKind[]): Promise<EmailTokenRow> {
+  async peek(
+    db: Queryable,
+    token: string,
+    kinds: readonly EmailTokenKind[],
+  ): Promise<EmailTokenRow> {
     const row = await this.repository.find(db, tokenDigest(token));
-    if (!row || !kinds.includes(row.kind) || row.usedAt !== null || row.expiresAt.getTime() <= this.clock.now().getTime()) {
+    if (
+      !row ||
+      !kinds.includes(row.kind) ||
+      row.usedAt !== null ||
+      row.expiresAt.getTime() <= this.clock.now().getTime()
+    ) {
       throw new ApiError(400, INVALID_LINK_MESSAGE);
     }
     return row;

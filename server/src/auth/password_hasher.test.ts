@@ -16,9 +16,12 @@ describe('PasswordHasher', () => {
     expect(await cheap.verify('senha\u0301', await cheap.hash('senhá'))).toBe(true);
   });
 
-  it.each([null, undefined, '', 'md5$abc', 'scrypt$N=1024,r=8,p=1$@@$@@'])('refuses any password against %s', async (stored) => {
-    expect(await cheap.verify('segredo', stored)).toBe(false);
-  });
+  it.each([null, undefined, '', 'md5$abc', 'scrypt$N=1024,r=8,p=1$@@$@@'])(
+    'refuses any password against %s',
+    async (stored) => {
+      expect(await cheap.verify('segredo', stored)).toBe(false);
+    },
+  );
 
   it('reads hashes of another cost and tells when one is weaker than the current cost', async () => {
     const strong = new PasswordHasher({ N: 2 ** 12, r: 8, p: 1 });
@@ -31,9 +34,18 @@ describe('PasswordHasher', () => {
   it('upgrades a weaker stored hash when its owner signs in', async () => {
     const t = await startTestApp({ scrypt: { N: 2 ** 11, r: 8, p: 1 } });
     try {
-      await t.services.db.query('UPDATE users SET password_hash = $1 WHERE cpf = $2', [await cheap.hash(DEMO_PASSWORD), DEMO.cpf]);
-      expect((await call(t.app, 'POST', '/auth', { body: { cpf: DEMO.cpf, password: DEMO_PASSWORD } })).statusCode).toBe(200);
-      const [row] = await t.services.db.query<{ hash: string }>('SELECT password_hash AS hash FROM users WHERE cpf = $1', [DEMO.cpf]);
+      await t.services.db.query('UPDATE users SET password_hash = $1 WHERE cpf = $2', [
+        await cheap.hash(DEMO_PASSWORD),
+        DEMO.cpf,
+      ]);
+      expect(
+        (await call(t.app, 'POST', '/auth', { body: { cpf: DEMO.cpf, password: DEMO_PASSWORD } }))
+          .statusCode,
+      ).toBe(200);
+      const [row] = await t.services.db.query<{ hash: string }>(
+        'SELECT password_hash AS hash FROM users WHERE cpf = $1',
+        [DEMO.cpf],
+      );
       expect(row?.hash).toMatch(/^scrypt\$N=2048,/);
     } finally {
       await t.close();

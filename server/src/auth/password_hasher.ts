@@ -12,8 +12,12 @@ interface ParsedHash {
 
 function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...cost, maxmem: 256 * cost.N * cost.r + 1024 * 1024 }, (error, key) =>
-      error ? reject(error) : resolve(key),
+    scrypt(
+      password.normalize('NFC'),
+      salt,
+      KEY_LENGTH,
+      { ...cost, maxmem: 256 * cost.N * cost.r + 1024 * 1024 },
+      (error, key) => (error ? reject(error) : resolve(key)),
     );
   });
 }
@@ -60,6 +64,11 @@ export class PasswordHasher {
 
   needsRehash(stored: string): boolean {
     const parsed = parse(stored);
-    return !parsed || parsed.cost.N < this.cost.N || parsed.cost.r < this.cost.r || parsed.cost.p < this.cost.p;
+    return (
+      !parsed ||
+      parsed.cost.N < this.cost.N ||
+      parsed.cost.r < this.cost.r ||
+      parsed.cost.p < this.cost.p
+    );
   }
 }

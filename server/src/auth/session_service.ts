@@ -25,7 +25,8 @@ type RefreshOutcome = { kind: 'issued'; pair: TokenPair } | { kind: 'refused'; m
 
 const ENDED_MESSAGE = 'Sua sessão terminou. Entre novamente.';
 const UNKNOWN_MESSAGE = 'Sessão inválida. Entre novamente.';
-const REUSED_MESSAGE = 'Por segurança, sua sessão foi encerrada: este acesso já havia sido renovado. Entre novamente.';
+const REUSED_MESSAGE =
+  'Por segurança, sua sessão foi encerrada: este acesso já havia sido renovado. Entre novamente.';
 
 /**
  * Sign-in sessions and their rotating refresh tokens.
@@ -61,8 +62,16 @@ export class SessionService {
    */
   async startWithAccessTokenOnly(userId: string, tx: Queryable): Promise<string> {
     const session = await this.create(tx, userId, null);
-    const { token } = await this.accessTokens.sign({ userId, sessionId: session.id }, session.expiresAt);
-    await this.repository.addToken(tx, { digest: tokenDigest(token), sessionId: session.id, generation: 0, createdAt: this.clock.now() });
+    const { token } = await this.accessTokens.sign(
+      { userId, sessionId: session.id },
+      session.expiresAt,
+    );
+    await this.repository.addToken(tx, {
+      digest: tokenDigest(token),
+      sessionId: session.id,
+      generation: 0,
+      createdAt: this.clock.now(),
+    });
     return token;
   }
 
@@ -79,10 +88,16 @@ export class SessionService {
       const now = this.clock.now();
       if (!this.isUsable(session, now)) return { kind: 'refused', message: ENDED_MESSAGE };
       if (token.rotatedAt === null) {
-        const generation = await this.repository.advance(tx, session.id, session.establishmentId, now);
+        const generation = await this.repository.advance(
+          tx,
+          session.id,
+          session.establishmentId,
+          now,
+        );
         return { kind: 'issued', pair: await this.issue(tx, session, generation) };
       }
-      const withinGrace = now.getTime() - token.rotatedAt.getTime() <= this.settings.refreshGraceSeconds * 1000;
+      const withinGrace =
+        now.getTime() - token.rotatedAt.getTime() <= this.settings.refreshGraceSeconds * 1000;
       if (token.generation === session.generation - 1 && withinGrace) {
         return { kind: 'issued', pair: await this.issue(tx, session, session.generation) };
       }
@@ -114,7 +129,12 @@ export class SessionService {
   }
 
   async endAllOfUser(userId: string, reason: string, tx?: Queryable): Promise<void> {
-    const ended = await this.repository.revokeAllOfUser(tx ?? this.db, userId, reason, this.clock.now());
+    const ended = await this.repository.revokeAllOfUser(
+      tx ?? this.db,
+      userId,
+      reason,
+      this.clock.now(),
+    );
     for (const id of ended) this.openSessions.delete(id);
   }
 
@@ -122,7 +142,11 @@ export class SessionService {
   async isOpen(sessionId: string): Promise<boolean> {
     const now = this.clock.now();
     const checkedAt = this.openSessions.get(sessionId);
-    if (checkedAt !== undefined && now.getTime() - checkedAt < this.settings.sessionCheckCacheSeconds * 1000) return true;
+    if (
+      checkedAt !== undefined &&
+      now.getTime() - checkedAt < this.settings.sessionCheckCacheSeconds * 1000
+    )
+      return true;
     const session = await this.repository.find(this.db, sessionId);
     const open = session !== undefined && this.isUsable(session, now);
     if (open) this.openSessions.set(sessionId, now.getTime());
@@ -131,10 +155,18 @@ export class SessionService {
   }
 
   private isUsable(session: SessionRow, now: Date): boolean {
-    return session.revokedAt === null && session.expiresAt.getTime() > now.getTime() && session.userActive;
+    return (
+      session.revokedAt === null &&
+      session.expiresAt.getTime() > now.getTime() &&
+      session.userActive
+    );
   }
 
-  private async create(q: Queryable, userId: string, establishmentId: string | null): Promise<SessionRow> {
+  private async create(
+    q: Queryable,
+    userId: string,
+    establishmentId: string | null,
+  ): Promise<SessionRow> {
     const now = this.clock.now();
     const session: SessionRow = {
       id: randomUUID(),
@@ -151,11 +183,25 @@ export class SessionService {
 
   private async issue(q: Queryable, session: SessionRow, generation: number): Promise<TokenPair> {
     const refreshToken = newSecretToken();
-    await this.repository.addToken(q, { digest: tokenDigest(refreshToken), sessionId: session.id, generation, createdAt: this.clock.now() });
+    await this.repository.addToken(q, {
+      digest: tokenDigest(refreshToken),
+      sessionId: session.id,
+      generation,
+      createdAt: this.clock.now(),
+    });
     const access = await this.accessTokens.sign(
-      { userId: session.userId, sessionId: session.id, ...(session.establishmentId ? { establishmentId: session.establishmentId } : {}) },
+      {
+        userId: session.userId,
+        sessionId: session.id,
+        ...(session.establishmentId ? { establishmentId: session.establishmentId } : {}),
+      },
       session.expiresAt,
     );
-    return { accessToken: access.token, refreshToken, expiresIn: access.expiresIn, userId: session.userId };
+    return {
+      accessToken: access.token,
+      refreshToken,
+      expiresIn: access.expiresIn,
+      userId: session.userId,
+    };
   }
 }

@@ -17,7 +17,10 @@ export interface AdminAnswer {
   body: unknown;
 }
 
-export type Fetch = (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => Promise<{
+export type Fetch = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+) => Promise<{
   status: number;
   json(): Promise<unknown>;
 }>;
@@ -26,47 +29,83 @@ export type Fetch = (url: string, init: { method: string; headers: Record<string
  * Finds the service and its admin key: `--url` or SERVER_URL (else the local service on PORT and
  * API_PREFIX), ADMIN_KEY or the key the service generated into DATA_DIR/secrets.json.
  */
-export async function adminTarget(env: Env, url: string | undefined, cwd: string = process.cwd()): Promise<AdminTarget> {
-  const apiUrl = (url ?? env.SERVER_URL ?? `http://127.0.0.1:${env.PORT ?? '3000'}${env.API_PREFIX ?? '/api'}`).replace(/\/+$/, '');
+export async function adminTarget(
+  env: Env,
+  url: string | undefined,
+  cwd: string = process.cwd(),
+): Promise<AdminTarget> {
+  const apiUrl = (
+    url ??
+    env.SERVER_URL ??
+    `http://127.0.0.1:${env.PORT ?? '3000'}${env.API_PREFIX ?? '/api'}`
+  ).replace(/\/+$/, '');
   let adminKey = env.ADMIN_KEY?.trim();
   if (!adminKey) {
     const file = join(resolve(cwd, env.DATA_DIR?.trim() || './data'), 'secrets.json');
     try {
       const stored: unknown = JSON.parse(await readFile(file, 'utf8'));
-      if (typeof stored === 'object' && stored !== null && 'adminKey' in stored && typeof stored.adminKey === 'string') {
+      if (
+        typeof stored === 'object' &&
+        stored !== null &&
+        'adminKey' in stored &&
+        typeof stored.adminKey === 'string'
+      ) {
         adminKey = stored.adminKey;
       }
     } catch {
       // Reported below.
     }
-    if (!adminKey) throw new Error(`Chave de administração não encontrada: defina ADMIN_KEY ou rode o comando onde está ${file}.`);
+    if (!adminKey)
+      throw new Error(
+        `Chave de administração não encontrada: defina ADMIN_KEY ou rode o comando onde está ${file}.`,
+      );
   }
   return { apiUrl, adminKey };
 }
 
 /** Calls an admin endpoint; a service that cannot be reached is reported in Portuguese. */
-export async function callAdmin(target: AdminTarget, fetch: Fetch, method: 'GET' | 'POST', path: string, body?: unknown): Promise<AdminAnswer> {
+export async function callAdmin(
+  target: AdminTarget,
+  fetch: Fetch,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+): Promise<AdminAnswer> {
   try {
     const response = await fetch(`${target.apiUrl}${path}`, {
       method,
-      headers: { 'x-admin-key': target.adminKey, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      headers: {
+        'x-admin-key': target.adminKey,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     });
     return { status: response.status, body: await response.json() };
   } catch (error) {
-    throw new Error(`Não foi possível falar com o serviço em ${target.apiUrl} (${error instanceof Error ? error.message : String(error)}). Ele está no ar?`);
+    throw new Error(
+      `Não foi possível falar com o serviço em ${target.apiUrl} (${error instanceof Error ? error.message : String(error)}). Ele está no ar?`,
+    );
   }
 }
 
 /** The "message" of an answer, or a description of it. */
 export function answerMessage(answer: AdminAnswer): string {
   const { body } = answer;
-  if (typeof body === 'object' && body !== null && 'message' in body && typeof body.message === 'string') return body.message;
+  if (
+    typeof body === 'object' &&
+    body !== null &&
+    'message' in body &&
+    typeof body.message === 'string'
+  )
+    return body.message;
   return `resposta inesperada (HTTP ${answer.status})`;
 }
 
 /** Splits `--url <value>` from the positional arguments. */
-export function parseArguments(argv: readonly string[]): { positional: string[]; url: string | undefined } {
+export function parseArguments(argv: readonly string[]): {
+  positional: string[];
+  url: string | undefined;
+} {
   const positional: string[] = [];
   let url: string | undefined;
   for (let index = 0; index < argv.length; index += 1) {

@@ -16,7 +16,11 @@ afterAll(() => t.close());
 
 describe('admin commands', () => {
   it('invite a person to a unit named by its name, in any letter case', async () => {
-    const message = await invite(['nova.pessoa@exemplo.com.br', 'ubs', 'jardim', 'das', 'FLORES'], env, fetch);
+    const message = await invite(
+      ['nova.pessoa@exemplo.com.br', 'ubs', 'jardim', 'das', 'FLORES'],
+      env,
+      fetch,
+    );
     expect(message).toMatch(/Convite para UBS Jardim das Flores enviado/);
     const [link] = await mailedLinks(t.services, 'nova.pessoa@exemplo.com.br');
     expect(link).toMatch(/\/magic-link\?token=/);
@@ -28,11 +32,27 @@ describe('admin commands', () => {
   });
 
   it.each([
-    ['an unknown unit', () => invite(['a@exemplo.com', 'Hospital Inexistente'], env, fetch), /não encontrado[\s\S]*Unidade de Saúde Central/],
+    [
+      'an unknown unit',
+      () => invite(['a@exemplo.com', 'Hospital Inexistente'], env, fetch),
+      /não encontrado[\s\S]*Unidade de Saúde Central/,
+    ],
     ['missing arguments', () => invite(['a@exemplo.com'], env, fetch), /^Uso:/],
-    ['an unknown account', () => sendMagicLink(['ninguem@exemplo.com'], env, fetch), /Nenhuma conta ativa/],
-    ['a wrong key', () => sendMagicLink([DEMO.email], { ...env, ADMIN_KEY: 'errada' }, fetch), /Chave de administração/],
-    ['a service that is not running', () => sendMagicLink([DEMO.email], { ...env, SERVER_URL: 'http://127.0.0.1:9/api' }, fetch), /Ele está no ar\?/],
+    [
+      'an unknown account',
+      () => sendMagicLink(['ninguem@exemplo.com'], env, fetch),
+      /Nenhuma conta ativa/,
+    ],
+    [
+      'a wrong key',
+      () => sendMagicLink([DEMO.email], { ...env, ADMIN_KEY: 'errada' }, fetch),
+      /Chave de administração/,
+    ],
+    [
+      'a service that is not running',
+      () => sendMagicLink([DEMO.email], { ...env, SERVER_URL: 'http://127.0.0.1:9/api' }, fetch),
+      /Ele está no ar\?/,
+    ],
   ])('report %s in Portuguese', async (_case, run, message) => {
     await expect(run()).rejects.toThrow(message);
   });

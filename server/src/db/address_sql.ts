@@ -26,5 +26,13 @@ export const INSERT_ADDRESS = `INSERT INTO addresses (postal_code, state, city, 
   VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING id`;
 
 export function addressParams(address: NewAddress): unknown[] {
-  return [address.postalCode, address.state, address.city, address.district, address.street, address.number, address.additional];
+  return [
+    address.postalCode,
+    address.state,
+    address.city,
+    address.district,
+    address.street,
+    address.number,
+    address.additional,
+  ];
 }

@@ -13,12 +13,25 @@ export interface DispensationRow {
 export class DispensationsRepository {
   async create(
     db: Queryable,
-    dispensation: { patientId: string; establishmentId: string; professionalId: string; recordedBy: string; medicineIds: readonly string[]; at: Date },
+    dispensation: {
+      patientId: string;
+      establishmentId: string;
+      professionalId: string;
+      recordedBy: string;
+      medicineIds: readonly string[];
+      at: Date;
+    },
   ): Promise<string> {
     const [row] = await db.query<{ id: string }>(
       `INSERT INTO dispensations (patient_id, establishment_id, professional_id, recorded_by, created_at)
        VALUES ($1, $2, $3, $4, $5) RETURNING id`,
-      [dispensation.patientId, dispensation.establishmentId, dispensation.professionalId, dispensation.recordedBy, dispensation.at],
+      [
+        dispensation.patientId,
+        dispensation.establishmentId,
+        dispensation.professionalId,
+        dispensation.recordedBy,
+        dispensation.at,
+      ],
     );
     if (!row) throw new Error('insert returned no id');
     if (dispensation.medicineIds.length > 0) {
@@ -31,7 +44,11 @@ export class DispensationsRepository {
   }
 
   /** The establishment's latest dispensings, newest first. */
-  async ofEstablishment(db: Queryable, establishmentId: string, limit: number): Promise<DispensationRow[]> {
+  async ofEstablishment(
+    db: Queryable,
+    establishmentId: string,
+    limit: number,
+  ): Promise<DispensationRow[]> {
     return db.query<DispensationRow>(
       `SELECT d.id, d.created_at AS "createdAt",
          json_build_object('id', p.id, 'fullName', p.full_name, 'cpf', p.cpf) AS patient,

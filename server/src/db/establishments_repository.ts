@@ -53,7 +53,9 @@ export class EstablishmentsRepository {
 
   /** Establishments whose name is `name`, ignoring letter case. */
   async findByName(db: Queryable, name: string): Promise<EstablishmentRow[]> {
-    return db.query<EstablishmentRow>(`${SELECT} WHERE lower(e.name) = lower($1) ORDER BY e.name`, [name]);
+    return db.query<EstablishmentRow>(`${SELECT} WHERE lower(e.name) = lower($1) ORDER BY e.name`, [
+      name,
+    ]);
   }
 
   /** The establishments the user works in, by name. */
@@ -65,7 +67,11 @@ export class EstablishmentsRepository {
   }
 
   /** The establishment, only when the user works in it. */
-  async findForUser(db: Queryable, userId: string, establishmentId: string): Promise<EstablishmentRow | undefined> {
+  async findForUser(
+    db: Queryable,
+    userId: string,
+    establishmentId: string,
+  ): Promise<EstablishmentRow | undefined> {
     const [row] = await db.query<EstablishmentRow>(
       `${SELECT} JOIN user_establishments ue ON ue.establishment_id = e.id WHERE ue.user_id = $1 AND e.id = $2`,
       [userId, establishmentId],
@@ -86,7 +92,9 @@ export class EstablishmentsRepository {
   }
 
   async count(db: Queryable): Promise<number> {
-    const [row] = await db.query<{ count: number }>('SELECT count(*)::int AS count FROM establishments');
+    const [row] = await db.query<{ count: number }>(
+      'SELECT count(*)::int AS count FROM establishments',
+    );
     return row?.count ?? 0;
   }
 }

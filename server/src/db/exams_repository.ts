@@ -38,7 +38,15 @@ export class ExamsRepository {
     const [row] = await db.query<{ id: string }>(
       `INSERT INTO exams (patient_id, name, document, consultant_id, status, exam_link, created_at, updated_at)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $7) RETURNING id`,
-      [exam.patientId, exam.name, exam.document, exam.conultantId, exam.status, exam.examLink, exam.createdAt],
+      [
+        exam.patientId,
+        exam.name,
+        exam.document,
+        exam.conultantId,
+        exam.status,
+        exam.examLink,
+        exam.createdAt,
+      ],
     );
     if (!row) throw new Error('insert returned no id');
     return row.id;
@@ -50,11 +58,19 @@ export class ExamsRepository {
   }
 
   async ofPatient(db: Queryable, patientId: string): Promise<ExamRow[]> {
-    return db.query<ExamRow>(`${SELECT} WHERE x.patient_id = $1 ORDER BY x.created_at DESC, x.id`, [patientId]);
+    return db.query<ExamRow>(`${SELECT} WHERE x.patient_id = $1 ORDER BY x.created_at DESC, x.id`, [
+      patientId,
+    ]);
   }
 
   /** Exams of the patient in one of `statuses`, requested within [from, to], newest first. */
-  async pendingOfPatient(db: Queryable, patientId: string, statuses: readonly string[], from: Date, to: Date): Promise<ExamWithDoctorRow[]> {
+  async pendingOfPatient(
+    db: Queryable,
+    patientId: string,
+    statuses: readonly string[],
+    from: Date,
+    to: Date,
+  ): Promise<ExamWithDoctorRow[]> {
     return db.query<ExamWithDoctorRow>(
       `SELECT x.id, x.name, x.created_at AS "createdAt", x.updated_at AS "updatedAt", x.patient_id AS "patientId", x.document,
          x.consultant_id AS "conultantId", x.status, x.exam_link AS "examLink",
@@ -66,12 +82,25 @@ export class ExamsRepository {
     );
   }
 
-  async update(db: Queryable, id: string, changes: ExamChanges, at: Date): Promise<ExamRow | undefined> {
+  async update(
+    db: Queryable,
+    id: string,
+    changes: ExamChanges,
+    at: Date,
+  ): Promise<ExamRow | undefined> {
     const [row] = await db.query<ExamRow>(
       `UPDATE exams SET name = $2, document = $3, consultant_id = $4, status = $5, exam_link = $6, updated_at = $7 WHERE id = $1
        RETURNING id, name, created_at AS "createdAt", updated_at AS "updatedAt", patient_id AS "patientId", document,
          consultant_id AS "conultantId", status, exam_link AS "examLink"`,
-      [id, changes.name, changes.document, changes.conultantId, changes.status, changes.examLink, at],
+      [
+        id,
+        changes.name,
+        changes.document,
+        changes.conultantId,
+        changes.status,
+        changes.examLink,
+        at,
+      ],
     );
     return row;
   }

@@ -20,7 +20,14 @@ export class MedicinesRepository {
     const [row] = await db.query<{ id: string }>(
       `INSERT INTO medicines (establishment_id, name, dosage, method, is_internal, is_controlled)
        VALUES ($1, $2, $3, $4, $5, $6) RETURNING id`,
-      [medicine.establishmentId, medicine.name, medicine.dosage, medicine.method, medicine.isInternal, medicine.isControlled],
+      [
+        medicine.establishmentId,
+        medicine.name,
+        medicine.dosage,
+        medicine.method,
+        medicine.isInternal,
+        medicine.isControlled,
+      ],
     );
     if (!row) throw new Error('insert returned no id');
     return row.id;
@@ -28,11 +35,21 @@ export class MedicinesRepository {
 
   /** The establishment's medicines, by name. */
   async ofEstablishment(db: Queryable, establishmentId: string): Promise<MedicineRow[]> {
-    return db.query<MedicineRow>(`${SELECT} WHERE establishment_id = $1 ORDER BY name, dosage, id`, [establishmentId]);
+    return db.query<MedicineRow>(
+      `${SELECT} WHERE establishment_id = $1 ORDER BY name, dosage, id`,
+      [establishmentId],
+    );
   }
 
   /** Those of `ids` that the establishment stocks. */
-  async findInEstablishment(db: Queryable, establishmentId: string, ids: readonly string[]): Promise<MedicineRow[]> {
-    return db.query<MedicineRow>(`${SELECT} WHERE establishment_id = $1 AND id = ANY($2::uuid[])`, [establishmentId, ids]);
+  async findInEstablishment(
+    db: Queryable,
+    establishmentId: string,
+    ids: readonly string[],
+  ): Promise<MedicineRow[]> {
+    return db.query<MedicineRow>(`${SELECT} WHERE establishment_id = $1 AND id = ANY($2::uuid[])`, [
+      establishmentId,
+      ids,
+    ]);
   }
 }

@@ -271,7 +271,10 @@ export async function migrate(db: Database): Promise<void> {
   });
 }
 
-async function runScript(tx: { query(sql: string): Promise<unknown> }, script: string): Promise<void> {
+async function runScript(
+  tx: { query(sql: string): Promise<unknown> },
+  script: string,
+): Promise<void> {
   // Statements go one by one: the extended protocol that parameterised queries use takes a single statement.
   for (const statement of script.split(';')) {
     if (statement.trim() !== '') await tx.query(statement);

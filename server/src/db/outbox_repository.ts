@@ -43,10 +43,16 @@ export class OutboxRepository {
   }
 
   async markSent(db: Queryable, id: string, at: Date): Promise<void> {
-    await db.query('UPDATE outbox SET sent_at = $2, attempts = attempts + 1, last_error = NULL WHERE id = $1', [id, at]);
+    await db.query(
+      'UPDATE outbox SET sent_at = $2, attempts = attempts + 1, last_error = NULL WHERE id = $1',
+      [id, at],
+    );
   }
 
   async markFailed(db: Queryable, id: string, error: string): Promise<void> {
-    await db.query('UPDATE outbox SET attempts = attempts + 1, last_error = $2 WHERE id = $1', [id, error]);
+    await db.query('UPDATE outbox SET attempts = attempts + 1, last_error = $2 WHERE id = $1', [
+      id,
+      error,
+    ]);
   }
 }

@@ -93,10 +93,36 @@ const SELECT = `SELECT p.id, p.full_name AS "fullName", p.cpf, p.email, p.create
   FROM patients p LEFT JOIN addresses a ON a.id = p.address_id`;
 
 const COLUMNS = [
-  'full_name', 'cpf', 'email', 'birth', 'weight', 'height', 'gender', 'phone_number', 'blood_type', 'allergies', 'hereditary',
-  'comorbidities', 'cns', 'mothers_name', 'fathers_name', 'city_of_birth', 'marital_status', 'race_or_color', 'organ_donor',
-  'blood_donor', 'rh_factor', 'is_city_resident', 'status', 'deactivation_date', 'deactivation_reason', 'guardian_name',
-  'guardian_cpf', 'attends_school', 'image_avatar', 'address_id',
+  'full_name',
+  'cpf',
+  'email',
+  'birth',
+  'weight',
+  'height',
+  'gender',
+  'phone_number',
+  'blood_type',
+  'allergies',
+  'hereditary',
+  'comorbidities',
+  'cns',
+  'mothers_name',
+  'fathers_name',
+  'city_of_birth',
+  'marital_status',
+  'race_or_color',
+  'organ_donor',
+  'blood_donor',
+  'rh_factor',
+  'is_city_resident',
+  'status',
+  'deactivation_date',
+  'deactivation_reason',
+  'guardian_name',
+  'guardian_cpf',
+  'attends_school',
+  'image_avatar',
+  'address_id',
 ];
 
 /** Storage of patients and of the records read with them. */
@@ -104,10 +130,36 @@ export class PatientsRepository {
   async create(db: Queryable, patient: NewPatient): Promise<string> {
     const p = patient;
     const values = [
-      p.fullName, p.cpf, p.email, p.birth, p.weight, p.height, p.gender, p.phoneNumber, p.bloodType, p.allergies, p.hereditary,
-      p.comorbidities, p.cns, p.mothersName, p.fathersName, p.cityOfBirth, p.maritalStatus, p.raceOrColor, p.organDonor,
-      p.bloodDonor, p.rhFactor, p.isCityResident, p.status, p.deactivationDate, p.deactivationReason, p.guardianName,
-      p.guardianCpf, p.attendsSchool, p.imageAvatar, p.addressId,
+      p.fullName,
+      p.cpf,
+      p.email,
+      p.birth,
+      p.weight,
+      p.height,
+      p.gender,
+      p.phoneNumber,
+      p.bloodType,
+      p.allergies,
+      p.hereditary,
+      p.comorbidities,
+      p.cns,
+      p.mothersName,
+      p.fathersName,
+      p.cityOfBirth,
+      p.maritalStatus,
+      p.raceOrColor,
+      p.organDonor,
+      p.bloodDonor,
+      p.rhFactor,
+      p.isCityResident,
+      p.status,
+      p.deactivationDate,
+      p.deactivationReason,
+      p.guardianName,
+      p.guardianCpf,
+      p.attendsSchool,
+      p.imageAvatar,
+      p.addressId,
     ];
     const [row] = await db.query<{ id: string }>(
       `INSERT INTO patients (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map((_, index) => `$${index + 1}`).join(', ')}) RETURNING id`,
@@ -161,8 +213,17 @@ export class PatientsRepository {
   }
 
   /** Keeps the latest measured weight and height on the patient's record. */
-  async updateMeasurements(db: Queryable, patientId: string, weight: number, height: number): Promise<void> {
-    await db.query('UPDATE patients SET weight = $2, height = $3 WHERE id = $1', [patientId, weight, height]);
+  async updateMeasurements(
+    db: Queryable,
+    patientId: string,
+    weight: number,
+    height: number,
+  ): Promise<void> {
+    await db.query('UPDATE patients SET weight = $2, height = $3 WHERE id = $1', [
+      patientId,
+      weight,
+      height,
+    ]);
   }
 
   async addPrescription(
@@ -175,18 +236,31 @@ export class PatientsRepository {
       `INSERT INTO prescriptions (patient_id, medicine_id, consultant_id, name, quantity, days, start_time, interval_hours, reason,
          add_to_alarm, method, is_controlled)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12)`,
-      [patientId, r.medicineId, r.consultantId, r.name, r.quantity, r.days, r.startTime, r.intervalHours, r.reason, r.addToAlarm, r.method, r.isControlled],
+      [
+        patientId,
+        r.medicineId,
+        r.consultantId,
+        r.name,
+        r.quantity,
+        r.days,
+        r.startTime,
+        r.intervalHours,
+        r.reason,
+        r.addToAlarm,
+        r.method,
+        r.isControlled,
+      ],
     );
   }
 
-  async addVaccine(db: Queryable, patientId: string, vaccine: Omit<VaccineRow, 'id' | 'patientCpf'>): Promise<void> {
-    await db.query('INSERT INTO vaccines (patient_id, name, lote, validity, ass, created_at) VALUES ($1, $2, $3, $4, $5, $6)', [
-      patientId,
-      vaccine.name,
-      vaccine.lote,
-      vaccine.validity,
-      vaccine.ass,
-      vaccine.createdAt,
-    ]);
+  async addVaccine(
+    db: Queryable,
+    patientId: string,
+    vaccine: Omit<VaccineRow, 'id' | 'patientCpf'>,
+  ): Promise<void> {
+    await db.query(
+      'INSERT INTO vaccines (patient_id, name, lote, validity, ass, created_at) VALUES ($1, $2, $3, $4, $5, $6)',
+      [patientId, vaccine.name, vaccine.lote, vaccine.validity, vaccine.ass, vaccine.createdAt],
+    );
   }
 }

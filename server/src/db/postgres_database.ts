@@ -9,7 +9,8 @@ export class PostgresDatabase implements Database {
 
   static async open(url: string, schema?: string): Promise<PostgresDatabase> {
     if (schema !== undefined) {
-      if (!/^[a-z_][a-z0-9_]{0,62}$/.test(schema)) throw new Error('DATABASE_SCHEMA must be a plain lower-case identifier.');
+      if (!/^[a-z_][a-z0-9_]{0,62}$/.test(schema))
+        throw new Error('DATABASE_SCHEMA must be a plain lower-case identifier.');
       const setup = new pg.Client({ connectionString: url });
       await setup.connect();
       try {
@@ -37,7 +38,10 @@ export class PostgresDatabase implements Database {
     const client = await this.pool.connect();
     try {
       await client.query('BEGIN');
-      const value = await work({ query: async <R>(sql: string, params: readonly unknown[] = []) => rows<R>(await client.query(sql, [...params])) });
+      const value = await work({
+        query: async <R>(sql: string, params: readonly unknown[] = []) =>
+          rows<R>(await client.query(sql, [...params])),
+      });
       await client.query('COMMIT');
       return value;
     } catch (error) {

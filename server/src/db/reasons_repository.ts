@@ -19,7 +19,10 @@ export class ReasonsRepository {
       [reason],
     );
     if (created) return { row: created, created: true };
-    const [existing] = await db.query<ReasonRow>('SELECT id, reason FROM reasons WHERE lower(reason) = lower($1)', [reason]);
+    const [existing] = await db.query<ReasonRow>(
+      'SELECT id, reason FROM reasons WHERE lower(reason) = lower($1)',
+      [reason],
+    );
     if (!existing) throw new Error('reason neither inserted nor found');
     return { row: existing, created: false };
   }

@@ -27,7 +27,13 @@ const SESSION_COLUMNS = `id, user_id AS "userId", establishment_id AS "establish
 export class SessionsRepository {
   async create(
     db: Queryable,
-    session: { id: string; userId: string; establishmentId: string | null; createdAt: Date; expiresAt: Date },
+    session: {
+      id: string;
+      userId: string;
+      establishmentId: string | null;
+      createdAt: Date;
+      expiresAt: Date;
+    },
   ): Promise<void> {
     await db.query(
       'INSERT INTO sessions (id, user_id, establishment_id, created_at, expires_at) VALUES ($1, $2, $3, $4, $5)',
@@ -36,13 +42,19 @@ export class SessionsRepository {
   }
 
   async find(db: Queryable, id: string): Promise<SessionRow | undefined> {
-    const [row] = await db.query<SessionRow>(`SELECT ${SESSION_COLUMNS} FROM sessions WHERE id = $1`, [id]);
+    const [row] = await db.query<SessionRow>(
+      `SELECT ${SESSION_COLUMNS} FROM sessions WHERE id = $1`,
+      [id],
+    );
     return row;
   }
 
   /** The session, locked until the end of the transaction, so refreshes of one session run one at a time. */
   async lock(tx: Queryable, id: string): Promise<SessionRow | undefined> {
-    const [row] = await tx.query<SessionRow>(`SELECT ${SESSION_COLUMNS} FROM sessions WHERE id = $1 FOR UPDATE`, [id]);
+    const [row] = await tx.query<SessionRow>(
+      `SELECT ${SESSION_COLUMNS} FROM sessions WHERE id = $1 FOR UPDATE`,
+      [id],
+    );
     return row;
   }
 
@@ -54,18 +66,27 @@ export class SessionsRepository {
     return row;
   }
 
-  async addToken(tx: Queryable, token: { digest: string; sessionId: string; generation: number; createdAt: Date }): Promise<void> {
-    await tx.query('INSERT INTO refresh_tokens (token_hash, session_id, generation, created_at) VALUES ($1, $2, $3, $4)', [
-      token.digest,
-      token.sessionId,
-      token.generation,
-      token.createdAt,
-    ]);
+  async addToken(
+    tx: Queryable,
+    token: { digest: string; sessionId: string; generation: number; createdAt: Date },
+  ): Promise<void> {
+    await tx.query(
+      'INSERT INTO refresh_tokens (token_hash, session_id, generation, created_at) VALUES ($1, $2, $3, $4)',
+      [token.digest, token.sessionId, token.generation, token.createdAt],
+    );
   }
 
   /** Moves the session to its next generation: every token issued so far counts as rotated from `at` on. */
-  async advance(tx: Queryable, sessionId: string, establishmentId: string | null, at: Date): Promise<number> {
-    await tx.query('UPDATE refresh_tokens SET rotated_at = $2 WHERE session_id = $1 AND rotated_at IS NULL', [sessionId, at]);
+  async advance(
+    tx: Queryable,
+    sessionId: string,
+    establishmentId: string | null,
+    at: Date,
+  ): Promise<number> {
+    await tx.query(
+      'UPDATE refresh_tokens SET rotated_at = $2 WHERE session_id = $1 AND rotated_at IS NULL',
+      [sessionId, at],
+    );
     const [row] = await tx.query<{ generation: number }>(
       'UPDATE sessions SET generation = generation + 1, establishment_id = $2 WHERE id = $1 RETURNING generation',
       [sessionId, establishmentId],
@@ -75,15 +96,19 @@ export class SessionsRepository {
   }
 
   async revoke(db: Queryable, sessionId: string, reason: string, at: Date): Promise<void> {
-    await db.query('UPDATE sessions SET revoked_at = $2, revoke_reason = $3 WHERE id = $1 AND revoked_at IS NULL', [
-      sessionId,
-      at,
-      reason,
-    ]);
+    await db.query(
+      'UPDATE sessions SET revoked_at = $2, revoke_reason = $3 WHERE id = $1 AND revoked_at IS NULL',
+      [sessionId, at, reason],
+    );
   }
 
   /** Ends every open session of a user; yields their ids. */
-  async revokeAllOfUser(db: Queryable, userId: string, reason: string, at: Date): Promise<string[]> {
+  async revokeAllOfUser(
+    db: Queryable,
+    userId: string,
+    reason: string,
+    at: Date,
+  ): Promise<string[]> {
     const rows = await db.query<{ id: string }>(
       'UPDATE sessions SET revoked_at = $2, revoke_reason = $3 WHERE user_id = $1 AND revoked_at IS NULL RETURNING id',
       [userId, at, reason],

@@ -3,7 +3,9 @@ import type { Queryable } from './database';
 /** Storage of the terms of use; the latest published text is the one in force. */
 export class TermsRepository {
   async current(db: Queryable): Promise<string | undefined> {
-    const [row] = await db.query<{ text: string }>('SELECT text FROM terms_of_use ORDER BY published_at DESC, id DESC LIMIT 1');
+    const [row] = await db.query<{ text: string }>(
+      'SELECT text FROM terms_of_use ORDER BY published_at DESC, id DESC LIMIT 1',
+    );
     return row?.text;
   }
 

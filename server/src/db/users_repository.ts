@@ -43,7 +43,10 @@ export interface ProfessionalRow {
   consultations: number;
 }
 
-export type NewUser = Omit<UserRow, 'id' | 'address' | 'active'> & { passwordHash: string | null; consultations?: number };
+export type NewUser = Omit<UserRow, 'id' | 'address' | 'active'> & {
+  passwordHash: string | null;
+  consultations?: number;
+};
 
 const SELECT = `SELECT u.id, u.cpf, u.name, u.email, u.type, u.document, u.document_type AS "documentType", u.birth, u.gender,
   u.phone_number AS "phoneNumber", u.specialization, u.share_data AS "shareData", u.blood_type AS "bloodType",
@@ -107,7 +110,10 @@ export class UsersRepository {
   }
 
   async credentialsByCpf(db: Queryable, cpf: string): Promise<Credentials | undefined> {
-    const [row] = await db.query<Credentials>('SELECT id, active, password_hash AS "passwordHash" FROM users WHERE cpf = $1', [cpf]);
+    const [row] = await db.query<Credentials>(
+      'SELECT id, active, password_hash AS "passwordHash" FROM users WHERE cpf = $1',
+      [cpf],
+    );
     return row;
   }
 
@@ -117,21 +123,42 @@ export class UsersRepository {
 
   /** The professionals working in the establishment, by name. */
   async professionalsOf(db: Queryable, establishmentId: string): Promise<ProfessionalRow[]> {
-    return db.query<ProfessionalRow>(`${PROFESSIONAL} ORDER BY u.name, u.id`, [establishmentId, PROFESSIONAL_TYPES]);
+    return db.query<ProfessionalRow>(`${PROFESSIONAL} ORDER BY u.name, u.id`, [
+      establishmentId,
+      PROFESSIONAL_TYPES,
+    ]);
   }
 
-  async professionalByCpf(db: Queryable, establishmentId: string, cpf: string): Promise<ProfessionalRow | undefined> {
-    const [row] = await db.query<ProfessionalRow>(`${PROFESSIONAL} AND u.cpf = $3`, [establishmentId, PROFESSIONAL_TYPES, cpf]);
+  async professionalByCpf(
+    db: Queryable,
+    establishmentId: string,
+    cpf: string,
+  ): Promise<ProfessionalRow | undefined> {
+    const [row] = await db.query<ProfessionalRow>(`${PROFESSIONAL} AND u.cpf = $3`, [
+      establishmentId,
+      PROFESSIONAL_TYPES,
+      cpf,
+    ]);
     return row;
   }
 
-  async professionalById(db: Queryable, establishmentId: string, id: string): Promise<ProfessionalRow | undefined> {
-    const [row] = await db.query<ProfessionalRow>(`${PROFESSIONAL} AND u.id = $3`, [establishmentId, PROFESSIONAL_TYPES, id]);
+  async professionalById(
+    db: Queryable,
+    establishmentId: string,
+    id: string,
+  ): Promise<ProfessionalRow | undefined> {
+    const [row] = await db.query<ProfessionalRow>(`${PROFESSIONAL} AND u.id = $3`, [
+      establishmentId,
+      PROFESSIONAL_TYPES,
+      id,
+    ]);
     return row;
   }
 
   async countConsultation(db: Queryable, userId: string): Promise<void> {
-    await db.query('UPDATE users SET consultations_count = consultations_count + 1 WHERE id = $1', [userId]);
+    await db.query('UPDATE users SET consultations_count = consultations_count + 1 WHERE id = $1', [
+      userId,
+    ]);
   }
 
   async exists(db: Queryable, id: string): Promise<boolean> {

@@ -5,7 +5,8 @@ export function cpfDigits(text: string): string {
 
 function checkDigit(digits: string): number {
   let sum = 0;
-  for (let index = 0; index < digits.length; index += 1) sum += Number(digits[index]) * (digits.length + 1 - index);
+  for (let index = 0; index < digits.length; index += 1)
+    sum += Number(digits[index]) * (digits.length + 1 - index);
   const rest = (sum * 10) % 11;
   return rest === 10 ? 0 : rest;
 }

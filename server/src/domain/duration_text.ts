@@ -6,7 +6,11 @@ export function durationText(seconds: number): string {
     [60, 'minuto', 'minutos'],
     [1, 'segundo', 'segundos'],
   ];
-  const [size, singular, plural] = units.find(([unit]) => seconds >= unit) ?? [1, 'segundo', 'segundos'];
+  const [size, singular, plural] = units.find(([unit]) => seconds >= unit) ?? [
+    1,
+    'segundo',
+    'segundos',
+  ];
   const value = Math.max(1, Math.round(seconds / size));
   return `${value} ${value === 1 ? singular : plural}`;
 }

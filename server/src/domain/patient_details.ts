@@ -36,7 +36,9 @@ export class PatientDetails {
       this.patients.vaccines(this.db, patient.id),
       this.patients.lastTriage(this.db, patient.id),
     ]);
-    const detail = JSON.stringify(patientDetailJson({ patient, prescriptions, exams, vaccines, lastTriage }));
+    const detail = JSON.stringify(
+      patientDetailJson({ patient, prescriptions, exams, vaccines, lastTriage }),
+    );
     if (this.caching && this.writes === writesBefore) this.remember(patient.id, cpf, detail);
     return detail;
   }

@@ -15,7 +15,10 @@ const PLACES: Record<string, string> = {
 };
 
 /** A Portuguese sentence for the first problem the schema validator found. */
-export function validationMessage(issues: readonly ValidationIssue[], context: string | undefined): string {
+export function validationMessage(
+  issues: readonly ValidationIssue[],
+  context: string | undefined,
+): string {
   const place = PLACES[context ?? 'body'] ?? PLACES.body;
   const issue = issues[0];
   if (!issue) return 'Requisição inválida.';
@@ -27,7 +30,9 @@ export function validationMessage(issues: readonly ValidationIssue[], context: s
     case 'additionalProperties':
       return `Campo não permitido ${place}: "${[field, String(issue.params.additionalProperty)].filter(Boolean).join('.')}".`;
     case 'type':
-      return field === '' ? `Formato inválido ${place}: era esperado um objeto JSON.` : `O campo${named} ${place} tem tipo inválido.`;
+      return field === ''
+        ? `Formato inválido ${place}: era esperado um objeto JSON.`
+        : `O campo${named} ${place} tem tipo inválido.`;
     case 'maxLength':
     case 'maxItems':
     case 'maxProperties':
@@ -53,34 +58,50 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
  * kiosk being served, an unknown page address (a deep link such as "/magic-link?token=…") gets the
  * kiosk's index.html instead, so the kiosk's own router takes it from there.
  */
-export function installErrorHandling(app: FastifyInstance, options: { apiPrefix: string; spaFallback: boolean }): void {
-  app.setErrorHandler((error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ApiError) {
-      return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
-    }
-    if (error.validation) {
-      return reply.code(400).send({ message: validationMessage(error.validation, error.validationContext) });
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      const message =
-        FRAMEWORK_MESSAGES[error.code] ??
-        (error instanceof SyntaxError ? FRAMEWORK_MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY : undefined) ??
-        'Requisição inválida.';
-      return reply.code(status).send({ message });
-    }
-    request.log.error({ err: error }, 'falha ao atender a requisição');
-    return reply.code(500).send({ message: 'Erro interno do servidor. Tente novamente em instantes.' });
-  });
+export function installErrorHandling(
+  app: FastifyInstance,
+  options: { apiPrefix: string; spaFallback: boolean },
+): void {
+  app.setErrorHandler(
+    (error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
+      if (error instanceof ApiError) {
+        return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
+      }
+      if (error.validation) {
+        return reply
+          .code(400)
+          .send({ message: validationMessage(error.validation, error.validationContext) });
+      }
+      const status = error.statusCode ?? 500;
+      if (status >= 400 && status < 500) {
+        const message =
+          FRAMEWORK_MESSAGES[error.code] ??
+          (error instanceof SyntaxError
+            ? FRAMEWORK_MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY
+            : undefined) ??
+          'Requisição inválida.';
+        return reply.code(status).send({ message });
+      }
+      request.log.error({ err: error }, 'falha ao atender a requisição');
+      return reply
+        .code(500)
+        .send({ message: 'Erro interno do servidor. Tente novamente em instantes.' });
+    },
+  );
 
   const api = options.apiPrefix.replace(/\/+$/, '');
   const isPage = (request: FastifyRequest) => {
     const path = request.url.split('?')[0] ?? '';
     const underApi = api !== '' && (path === api || path.startsWith(`${api}/`));
-    return (request.method === 'GET' || request.method === 'HEAD') && !underApi && !path.startsWith('/dev/');
+    return (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !underApi &&
+      !path.startsWith('/dev/')
+    );
   };
   app.setNotFoundHandler((request, reply) => {
-    if (options.spaFallback && isPage(request)) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    if (options.spaFallback && isPage(request))
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
     return reply.code(404).send({ message: 'Recurso não encontrado.' });
   });
 }

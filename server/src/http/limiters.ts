@@ -22,11 +22,26 @@ function bodyText(request: FastifyRequest, member: string): string {
 export function createLimiters(app: FastifyInstance, config: AppConfig): Limiters {
   const { rateLimits } = config;
   return {
-    signInPerAddress: createLimiter(app, 'sign-in-address', rateLimits.signInPerAddress, (request) => request.ip),
-    signInPerCpf: createLimiter(app, 'sign-in-cpf', rateLimits.signInPerCpf, (request) => cpfDigits(bodyText(request, 'cpf'))),
-    emailPerAddress: createLimiter(app, 'email-address', rateLimits.emailPerAddress, (request) => request.ip),
-    resetPerRecipient: createLimiter(app, 'reset-recipient', rateLimits.resetEmailPerRecipient, (request) =>
-      bodyText(request, 'email').trim().toLowerCase(),
+    signInPerAddress: createLimiter(
+      app,
+      'sign-in-address',
+      rateLimits.signInPerAddress,
+      (request) => request.ip,
+    ),
+    signInPerCpf: createLimiter(app, 'sign-in-cpf', rateLimits.signInPerCpf, (request) =>
+      cpfDigits(bodyText(request, 'cpf')),
+    ),
+    emailPerAddress: createLimiter(
+      app,
+      'email-address',
+      rateLimits.emailPerAddress,
+      (request) => request.ip,
+    ),
+    resetPerRecipient: createLimiter(
+      app,
+      'reset-recipient',
+      rateLimits.resetEmailPerRecipient,
+      (request) => bodyText(request, 'email').trim().toLowerCase(),
     ),
   };
 }

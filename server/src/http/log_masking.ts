@@ -32,7 +32,11 @@ interface LoggedError {
 
 /** Logger serializers that keep secrets, tokens and CPFs out of every line: no headers, no bodies. */
 export const logSerializers = {
-  req: (request: LoggedRequest) => ({ method: request.method, url: maskUrl(request.url ?? ''), remoteAddress: request.ip }),
+  req: (request: LoggedRequest) => ({
+    method: request.method,
+    url: maskUrl(request.url ?? ''),
+    remoteAddress: request.ip,
+  }),
   res: (reply: { statusCode?: number }) => ({ statusCode: reply.statusCode }),
   err: (error: LoggedError) => ({
     type: error.name ?? 'Error',

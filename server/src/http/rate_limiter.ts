@@ -12,7 +12,12 @@ export interface Limiter {
 }
 
 /** A limiter over the rate-limit plugin's store; `key` names what is counted. */
-export function createLimiter(app: FastifyInstance, name: string, rule: RateLimitRule, key: (request: FastifyRequest) => string): Limiter {
+export function createLimiter(
+  app: FastifyInstance,
+  name: string,
+  rule: RateLimitRule,
+  key: (request: FastifyRequest) => string,
+): Limiter {
   const check = app.createRateLimit({
     max: rule.max,
     timeWindow: rule.windowSeconds * 1000,
@@ -23,9 +28,13 @@ export function createLimiter(app: FastifyInstance, name: string, rule: RateLimi
       const result = await check(request);
       if (!result.isAllowed && result.isExceeded) {
         const wait = Math.max(1, result.ttlInSeconds);
-        throw new ApiError(429, `Muitas tentativas em pouco tempo. Tente novamente em ${durationText(wait)}.`, {
-          'retry-after': String(wait),
-        });
+        throw new ApiError(
+          429,
+          `Muitas tentativas em pouco tempo. Tente novamente em ${durationText(wait)}.`,
+          {
+            'retry-after': String(wait),
+          },
+        );
       }
     },
     async refund(request) {

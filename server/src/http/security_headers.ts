@@ -35,7 +35,9 @@ export function installSecurityHeaders(app: FastifyInstance, options: { secure: 
     'x-frame-options': 'SAMEORIGIN',
     'x-permitted-cross-domain-policies': 'none',
     'x-xss-protection': '0',
-    ...(options.secure ? { 'strict-transport-security': 'max-age=31536000; includeSubDomains' } : {}),
+    ...(options.secure
+      ? { 'strict-transport-security': 'max-age=31536000; includeSubDomains' }
+      : {}),
   };
   app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(headers);

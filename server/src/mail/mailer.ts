@@ -17,7 +17,13 @@ export interface MailerOptions {
 }
 
 interface Transport {
-  sendMail(message: { from: string; to: string; subject: string; text: string; html: string }): Promise<unknown>;
+  sendMail(message: {
+    from: string;
+    to: string;
+    subject: string;
+    text: string;
+    html: string;
+  }): Promise<unknown>;
 }
 
 /**
@@ -58,15 +64,27 @@ export class Mailer {
   private async deliver(row: OutboxRow): Promise<void> {
     if (!this.transport) return;
     try {
-      await this.transport.sendMail({ from: this.options.from, to: row.recipient, subject: row.subject, text: row.text, html: row.html });
+      await this.transport.sendMail({
+        from: this.options.from,
+        to: row.recipient,
+        subject: row.subject,
+        text: row.text,
+        html: row.html,
+      });
       await this.outbox.markSent(this.db, row.id, this.options.clock.now());
     } catch (error) {
-      await this.outbox.markFailed(this.db, row.id, error instanceof Error ? error.message : String(error));
+      await this.outbox.markFailed(
+        this.db,
+        row.id,
+        error instanceof Error ? error.message : String(error),
+      );
     }
   }
 }
 
 function printMail(mail: OutgoingMail): void {
   const rule = '─'.repeat(72);
-  process.stdout.write(`\n${rule}\n✉  Para: ${mail.recipient}\n   Assunto: ${mail.subject}\n\n${mail.text}\n${rule}\n`);
+  process.stdout.write(
+    `\n${rule}\n✉  Para: ${mail.recipient}\n   Assunto: ${mail.subject}\n\n${mail.text}\n${rule}\n`,
+  );
 }

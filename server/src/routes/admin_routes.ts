@@ -16,7 +16,11 @@ function digest(text: string): Buffer {
  * Invitations and sign-in links sent on an administrator's behalf (the admin commands call these),
  * allowed only with the admin key in the `x-admin-key` header.
  */
-export function registerAdminRoutes(app: FastifyInstance, services: Services, adminKey: string): void {
+export function registerAdminRoutes(
+  app: FastifyInstance,
+  services: Services,
+  adminKey: string,
+): void {
   const { db, config, repositories, emailTokens, mailer } = services;
   const expected = digest(adminKey);
 
@@ -28,8 +32,19 @@ export function registerAdminRoutes(app: FastifyInstance, services: Services, ad
   }
 
   async function sendMagicLink(user: { id: string; email: string; name: string }): Promise<void> {
-    const token = await emailTokens.issue(db, 'magic_link', { userId: user.id, email: user.email, establishmentId: null });
-    await mailer.send(magicLinkMail(user.email, user.name, services.publicLink('/magic-link', token), config.magicLinkTtlSeconds));
+    const token = await emailTokens.issue(db, 'magic_link', {
+      userId: user.id,
+      email: user.email,
+      establishmentId: null,
+    });
+    await mailer.send(
+      magicLinkMail(
+        user.email,
+        user.name,
+        services.publicLink('/magic-link', token),
+        config.magicLinkTtlSeconds,
+      ),
+    );
   }
 
   const email = { type: 'string', maxLength: 254 } as const;
@@ -39,14 +54,25 @@ export function registerAdminRoutes(app: FastifyInstance, services: Services, ad
     required: ['email', 'establishmentId'],
     properties: { email, establishmentId: { type: 'string', maxLength: 64 } },
   } as const;
-  const magicLinkBody = { type: 'object', additionalProperties: false, required: ['email'], properties: { email } } as const;
+  const magicLinkBody = {
+    type: 'object',
+    additionalProperties: false,
+    required: ['email'],
+    properties: { email },
+  } as const;
 
   app.get(
     '/admin/establishments',
     {
       schema: {
         response: {
-          200: { type: 'array', items: { type: 'object', properties: { id: { type: 'string' }, name: { type: 'string' } } } },
+          200: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: { id: { type: 'string' }, name: { type: 'string' } },
+            },
+          },
           ...errorResponses(403),
         },
       },
@@ -60,22 +86,42 @@ export function registerAdminRoutes(app: FastifyInstance, services: Services, ad
   // A person who already has an account is linked to the establishment and gets a sign-in link instead.
   app.post<{ Body: { email: string; establishmentId: string } }>(
     '/admin/invitations',
-    { schema: { body: invitationBody, response: { 200: messageSchema, 201: messageSchema, ...errorResponses(400, 403, 404) } } },
+    {
+      schema: {
+        body: invitationBody,
+        response: { 200: messageSchema, 201: messageSchema, ...errorResponses(400, 403, 404) },
+      },
+    },
     async (request, reply) => {
       requireAdmin(request);
       const address = request.body.email.trim();
       const { establishmentId } = request.body;
       if (!EMAIL.test(address)) throw new ApiError(400, 'E-mail inválido.');
-      const establishment = isUuid(establishmentId) ? await repositories.establishments.findById(db, establishmentId) : undefined;
+      const establishment = isUuid(establishmentId)
+        ? await repositories.establishments.findById(db, establishmentId)
+        : undefined;
       if (!establishment) throw new ApiError(404, 'Estabelecimento não encontrado.');
       const user = await repositories.users.findByEmail(db, address);
       if (user) {
         await repositories.establishments.link(db, user.id, establishment.id);
         await sendMagicLink(user);
-        return { message: `${user.name} já tem conta: foi vinculado(a) a ${establishment.name} e recebeu um link de acesso.` };
+        return {
+          message: `${user.name} já tem conta: foi vinculado(a) a ${establishment.name} e recebeu um link de acesso.`,
+        };
       }
-      const token = await emailTokens.issue(db, 'invitation', { userId: null, email: address, establishmentId: establishment.id });
-      await mailer.send(invitationMail(address, establishment.name, services.publicLink('/magic-link', token), config.invitationTtlSeconds));
+      const token = await emailTokens.issue(db, 'invitation', {
+        userId: null,
+        email: address,
+        establishmentId: establishment.id,
+      });
+      await mailer.send(
+        invitationMail(
+          address,
+          establishment.name,
+          services.publicLink('/magic-link', token),
+          config.invitationTtlSeconds,
+        ),
+      );
       reply.code(201);
       return { message: `Convite para ${establishment.name} enviado a ${address}.` };
     },
@@ -83,7 +129,12 @@ export function registerAdminRoutes(app: FastifyInstance, services: Services, ad
 
   app.post<{ Body: { email: string } }>(
     '/admin/magic-links',
-    { schema: { body: magicLinkBody, response: { 200: messageSchema, ...errorResponses(400, 403, 404) } } },
+    {
+      schema: {
+        body: magicLinkBody,
+        response: { 200: messageSchema, ...errorResponses(400, 403, 404) },
+      },
+    },
     async (request) => {
       requireAdmin(request);
       const user = await repositories.users.findByEmail(db, request.body.email.trim());

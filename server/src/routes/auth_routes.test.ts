@@ -1,19 +1,36 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, DEMO, DEMO_PASSWORD, signIn, signInAt, startTestApp, type TestApp } from '../testing/test_app';
+import {
+  call,
+  DEMO,
+  DEMO_PASSWORD,
+  signIn,
+  signInAt,
+  startTestApp,
+  type TestApp,
+} from '../testing/test_app';
 
 let t: TestApp;
 
 beforeAll(async () => {
-  t = await startTestApp({ accessTokenTtlSeconds: 60, refreshGraceSeconds: 10, sessionMaxAgeSeconds: 3600 });
+  t = await startTestApp({
+    accessTokenTtlSeconds: 60,
+    refreshGraceSeconds: 10,
+    sessionMaxAgeSeconds: 3600,
+  });
 });
 afterAll(() => t.close());
 
 const refresh = (refreshToken: string, accessToken?: string) =>
-  call(t.app, 'POST', '/auth/refresh', { body: { refreshToken }, ...(accessToken ? { token: accessToken } : {}) });
+  call(t.app, 'POST', '/auth/refresh', {
+    body: { refreshToken },
+    ...(accessToken ? { token: accessToken } : {}),
+  });
 
 describe('POST /auth', () => {
   it('signs in with the CPF typed with its mask and answers the whole sign-in record', async () => {
-    const response = await call(t.app, 'POST', '/auth', { body: { cpf: '529.982.247-25', password: DEMO_PASSWORD } });
+    const response = await call(t.app, 'POST', '/auth', {
+      body: { cpf: '529.982.247-25', password: DEMO_PASSWORD },
+    });
     expect(response.statusCode).toBe(200);
     const body = response.json();
     expect(body).toEqual({
@@ -24,7 +41,9 @@ describe('POST /auth', () => {
       userId: expect.any(String),
     });
     // Signed in but no establishment chosen yet.
-    expect((await call(t.app, 'GET', '/users/me', { token: body.accessToken })).statusCode).toBe(428);
+    expect((await call(t.app, 'GET', '/users/me', { token: body.accessToken })).statusCode).toBe(
+      428,
+    );
   });
 
   it.each([
@@ -40,13 +59,19 @@ describe('POST /auth', () => {
   it('refuses a deactivated account and an account with no establishment with 403 and a message', async () => {
     const { db } = t.services;
     await db.query("UPDATE users SET active = false WHERE email = 'juliana.dias@koramedix.demo'");
-    const inactive = await call(t.app, 'POST', '/auth', { body: { cpf: '11144477735', password: DEMO_PASSWORD } });
+    const inactive = await call(t.app, 'POST', '/auth', {
+      body: { cpf: '11144477735', password: DEMO_PASSWORD },
+    });
     expect(inactive.statusCode).toBe(403);
     expect(inactive.json().message).toMatch(/desativada/);
     await db.query("UPDATE users SET active = true WHERE email = 'juliana.dias@koramedix.demo'");
 
-    await db.query("DELETE FROM user_establishments WHERE user_id = (SELECT id FROM users WHERE email = 'juliana.dias@koramedix.demo')");
-    const unlinked = await call(t.app, 'POST', '/auth', { body: { cpf: '11144477735', password: DEMO_PASSWORD } });
+    await db.query(
+      "DELETE FROM user_establishments WHERE user_id = (SELECT id FROM users WHERE email = 'juliana.dias@koramedix.demo')",
+    );
+    const unlinked = await call(t.app, 'POST', '/auth', {
+      body: { cpf: '11144477735', password: DEMO_PASSWORD },
+    });
     expect(unlinked.statusCode).toBe(403);
     expect(unlinked.json().message).toMatch(/estabelecimento/);
     await db.query(
@@ -98,13 +123,17 @@ describe('POST /auth/refresh', () => {
 
   it('lets ten concurrent refreshes of one pair all succeed', async () => {
     const pair = await signInAt(t.app, t.units.central ?? '');
-    const answers = await Promise.all(Array.from({ length: 10 }, () => refresh(pair.refreshToken, pair.token)));
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => refresh(pair.refreshToken, pair.token)),
+    );
     expect(answers.map((answer) => answer.statusCode)).toEqual(Array(10).fill(200));
     // Whichever answer the kiosk keeps goes on working.
     const kept = answers[7]?.json();
     const next = await refresh(kept.refreshToken);
     expect(next.statusCode).toBe(200);
-    expect((await call(t.app, 'GET', '/users/me', { token: next.json().accessToken })).statusCode).toBe(200);
+    expect(
+      (await call(t.app, 'GET', '/users/me', { token: next.json().accessToken })).statusCode,
+    ).toBe(200);
   });
 
   it('ends the whole session when a retired token comes back after the grace window', async () => {
@@ -116,7 +145,9 @@ describe('POST /auth/refresh', () => {
     expect(replay.json().message).toMatch(/segurança/);
     // The legitimate holder is signed out too: the session is gone, access tokens included.
     expect((await refresh(current.refreshToken)).statusCode).toBe(401);
-    expect((await call(t.app, 'GET', '/users/me', { token: current.accessToken })).statusCode).toBe(401);
+    expect((await call(t.app, 'GET', '/users/me', { token: current.accessToken })).statusCode).toBe(
+      401,
+    );
   });
 
   it('refuses a token two generations old even within the grace window', async () => {
@@ -144,7 +175,10 @@ describe('POST /auth/refresh', () => {
 describe('POST /auth/logout', () => {
   it('ends the session: its refresh token and access token stop working at once', async () => {
     const pair = await signInAt(t.app, t.units.central ?? '');
-    const response = await call(t.app, 'POST', '/auth/logout', { body: { refreshToken: pair.refreshToken }, token: pair.token });
+    const response = await call(t.app, 'POST', '/auth/logout', {
+      body: { refreshToken: pair.refreshToken },
+      token: pair.token,
+    });
     expect(response.statusCode).toBe(200);
     expect((await refresh(pair.refreshToken)).statusCode).toBe(401);
     expect((await call(t.app, 'GET', '/users/me', { token: pair.token })).statusCode).toBe(401);
@@ -153,30 +187,54 @@ describe('POST /auth/logout', () => {
   it('ends the session from a token already rotated, and answers 200 for tokens it does not know', async () => {
     const pair = await signInAt(t.app, t.units.central ?? '');
     const next = (await refresh(pair.refreshToken)).json();
-    expect((await call(t.app, 'POST', '/auth/logout', { body: { refreshToken: pair.refreshToken } })).statusCode).toBe(200);
+    expect(
+      (await call(t.app, 'POST', '/auth/logout', { body: { refreshToken: pair.refreshToken } }))
+        .statusCode,
+    ).toBe(200);
     expect((await refresh(next.refreshToken)).statusCode).toBe(401);
-    expect((await call(t.app, 'POST', '/auth/logout', { body: { refreshToken: 'desconhecido' } })).statusCode).toBe(200);
+    expect(
+      (await call(t.app, 'POST', '/auth/logout', { body: { refreshToken: 'desconhecido' } }))
+        .statusCode,
+    ).toBe(200);
   });
 });
 
 describe('establishments', () => {
   it('lists the units of the user by name and binds the chosen one into a new pair', async () => {
     const signed = await signIn(t.app);
-    const list = await call(t.app, 'GET', '/establishments/current-user', { token: signed.accessToken });
+    const list = await call(t.app, 'GET', '/establishments/current-user', {
+      token: signed.accessToken,
+    });
     expect(list.statusCode).toBe(200);
     const names = list.json().establishments.map((unit: { name: string }) => unit.name);
-    expect(names).toEqual(['Posto de Saúde Vila Esperança', 'UBS Jardim das Flores', 'Unidade de Saúde Central']);
+    expect(names).toEqual([
+      'Posto de Saúde Vila Esperança',
+      'UBS Jardim das Flores',
+      'Unidade de Saúde Central',
+    ]);
 
-    const selected = await call(t.app, 'POST', '/establishments/select', { token: signed.accessToken, body: { establishmentId: t.units.flores } });
+    const selected = await call(t.app, 'POST', '/establishments/select', {
+      token: signed.accessToken,
+      body: { establishmentId: t.units.flores },
+    });
     expect(selected.statusCode).toBe(200);
     expect(selected.json()).toEqual({
       token: expect.any(String),
       refreshToken: expect.any(String),
       message: expect.any(String),
-      establishment: expect.objectContaining({ id: t.units.flores, name: 'UBS Jardim das Flores', cnaeSecundario: expect.any(Array) }),
+      establishment: expect.objectContaining({
+        id: t.units.flores,
+        name: 'UBS Jardim das Flores',
+        cnaeSecundario: expect.any(Array),
+      }),
     });
     const me = await call(t.app, 'GET', '/users/me', { token: selected.json().token });
-    expect(me.json()).toMatchObject({ cpf: DEMO.cpf, gender: 'Feminino', type: 'gestor', currentEstablishment: { id: t.units.flores } });
+    expect(me.json()).toMatchObject({
+      cpf: DEMO.cpf,
+      gender: 'Feminino',
+      type: 'gestor',
+      currentEstablishment: { id: t.units.flores },
+    });
   });
 
   it.each([
@@ -186,8 +244,12 @@ describe('establishments', () => {
   ])('refuses %s with 400 and a message', async (_case, establishmentId) => {
     // Juliana works only at the "flores" unit.
     const signed = await signIn(t.app, '11144477735');
-    const id = establishmentId === 'esperanca-for-another-user' ? t.units.esperanca : establishmentId;
-    const response = await call(t.app, 'POST', '/establishments/select', { token: signed.accessToken, body: { establishmentId: id } });
+    const id =
+      establishmentId === 'esperanca-for-another-user' ? t.units.esperanca : establishmentId;
+    const response = await call(t.app, 'POST', '/establishments/select', {
+      token: signed.accessToken,
+      body: { establishmentId: id },
+    });
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toMatch(/Estabelecimento/);
   });

@@ -34,7 +34,11 @@ interface RefreshBody {
 }
 
 /** POST /auth, /auth/refresh and /auth/logout. */
-export function registerAuthRoutes(app: FastifyInstance, services: Services, limiters: Limiters): void {
+export function registerAuthRoutes(
+  app: FastifyInstance,
+  services: Services,
+  limiters: Limiters,
+): void {
   const { repositories, passwords, sessions, db } = services;
   const { signInPerAddress: perAddress, signInPerCpf: perCpf } = limiters;
 
@@ -46,7 +50,10 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services, lim
           type: 'object',
           additionalProperties: false,
           required: ['cpf', 'password'],
-          properties: { cpf: { type: 'string', maxLength: 32 }, password: { type: 'string', maxLength: 256 } },
+          properties: {
+            cpf: { type: 'string', maxLength: 32 },
+            password: { type: 'string', maxLength: 256 },
+          },
         },
         response: { 200: authResponseSchema, ...errorResponses(400, 401, 403, 429) },
       },
@@ -54,17 +61,28 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services, lim
     async (request) => {
       await perAddress.hit(request);
       await perCpf.hit(request);
-      const credentials = await repositories.users.credentialsByCpf(db, cpfDigits(request.body.cpf));
+      const credentials = await repositories.users.credentialsByCpf(
+        db,
+        cpfDigits(request.body.cpf),
+      );
       const valid = await passwords.verify(request.body.password, credentials?.passwordHash);
       if (!credentials || !valid) throw new ApiError(401, 'CPF ou senha incorretos.');
-      if (!credentials.active) throw new ApiError(403, 'Sua conta está desativada. Procure o gestor da unidade.');
+      if (!credentials.active)
+        throw new ApiError(403, 'Sua conta está desativada. Procure o gestor da unidade.');
       const establishments = await repositories.establishments.listForUser(db, credentials.id);
       if (establishments.length === 0) {
-        throw new ApiError(403, 'Sua conta não está vinculada a nenhum estabelecimento. Procure o gestor da unidade.');
+        throw new ApiError(
+          403,
+          'Sua conta não está vinculada a nenhum estabelecimento. Procure o gestor da unidade.',
+        );
       }
       await perCpf.refund(request);
       if (credentials.passwordHash && passwords.needsRehash(credentials.passwordHash)) {
-        await repositories.users.setPasswordHash(db, credentials.id, await passwords.hash(request.body.password));
+        await repositories.users.setPasswordHash(
+          db,
+          credentials.id,
+          await passwords.hash(request.body.password),
+        );
       }
       const pair = await sessions.start(credentials.id, null);
       return { message: 'Login realizado com sucesso.', ...pair };
@@ -73,7 +91,12 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services, lim
 
   app.post<{ Body: RefreshBody }>(
     '/auth/refresh',
-    { schema: { body: refreshBody, response: { 200: authResponseSchema, ...errorResponses(400, 401) } } },
+    {
+      schema: {
+        body: refreshBody,
+        response: { 200: authResponseSchema, ...errorResponses(400, 401) },
+      },
+    },
     async (request) => {
       const pair = await sessions.refresh(request.body.refreshToken);
       return { message: 'Sessão renovada.', ...pair };

@@ -21,7 +21,9 @@ function mailJson(row: OutboxRow) {
 function page(rows: OutboxRow[]): string {
   const items = rows
     .map((row) => {
-      const links = (row.text.match(LINK) ?? []).map((link) => `<a href="${escapeHtml(link)}">${escapeHtml(link)}</a>`).join('<br>');
+      const links = (row.text.match(LINK) ?? [])
+        .map((link) => `<a href="${escapeHtml(link)}">${escapeHtml(link)}</a>`)
+        .join('<br>');
       return `<article>
   <h2>${escapeHtml(row.subject)}</h2>
   <p class="meta">Para ${escapeHtml(row.recipient)} · ${escapeHtml(row.createdAt.toLocaleString('pt-BR', { timeZone: 'America/Sao_Paulo' }))}</p>
@@ -52,8 +54,32 @@ export function registerDevOutboxRoutes(app: FastifyInstance, services: Services
     return page(await latest());
   });
 
-  app.get('/dev/outbox.json', async (_request, reply) => {
-    reply.header('cache-control', 'no-store');
-    return (await latest()).map(mailJson);
-  });
+  app.get(
+    '/dev/outbox.json',
+    {
+      schema: {
+        response: {
+          200: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: {
+                id: { type: 'string' },
+                recipient: { type: 'string' },
+                subject: { type: 'string' },
+                text: { type: 'string' },
+                links: { type: 'array', items: { type: 'string' } },
+                createdAt: { type: 'string' },
+                sentAt: { type: ['string', 'null'] },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (_request, reply) => {
+      reply.header('cache-control', 'no-store');
+      return (await latest()).map(mailJson);
+    },
+  );
 }

@@ -11,9 +11,12 @@ beforeAll(async () => {
   t = await startTestApp();
   token = (await signInAt(t.app, t.units.central ?? '')).token;
   patient = (await call(t.app, 'GET', '/patients/byCpf/98765432100', { token })).json();
-  const professionals = (await call(t.app, 'GET', '/users/professionals', { token })).json().professionals;
+  const professionals = (await call(t.app, 'GET', '/users/professionals', { token })).json()
+    .professionals;
   pharmacistId = professionals.find((p: { name: string }) => p.name === 'Luiz Henrique Martins').id;
-  medicines = (await call(t.app, 'GET', `/medicines/establishment/${t.units.central}`, { token })).json();
+  medicines = (
+    await call(t.app, 'GET', `/medicines/establishment/${t.units.central}`, { token })
+  ).json();
 });
 afterAll(() => t.close());
 
@@ -28,8 +31,10 @@ function dispensation(overrides: Record<string, unknown> = {}) {
   };
 }
 
-const post = (body: unknown, as = token) => call(t.app, 'POST', '/dispensations', { token: as, body });
-const list = (establishmentId = t.units.central, as = token) => call(t.app, 'GET', `/dispensations?establishmentId=${establishmentId}`, { token: as });
+const post = (body: unknown, as = token) =>
+  call(t.app, 'POST', '/dispensations', { token: as, body });
+const list = (establishmentId = t.units.central, as = token) =>
+  call(t.app, 'GET', `/dispensations?establishmentId=${establishmentId}`, { token: as });
 
 describe('/dispensations', () => {
   it('stores what was handed out and lists it, newest first, for the unit', async () => {
@@ -42,16 +47,33 @@ describe('/dispensations', () => {
     const response = await list();
     expect(response.statusCode).toBe(200);
     const [latest, earlier] = response.json();
-    expect(latest).toMatchObject({ id: empty.json().id, medicines: [], professional: { name: 'Luiz Henrique Martins' } });
-    expect(earlier).toMatchObject({ id: first.json().id, patient: { id: patient.id, cpf: patient.cpf } });
-    expect(earlier.medicines.map((m: { id: string }) => m.id).sort()).toEqual(dispensation().medicineIds.sort());
+    expect(latest).toMatchObject({
+      id: empty.json().id,
+      medicines: [],
+      professional: { name: 'Luiz Henrique Martins' },
+    });
+    expect(earlier).toMatchObject({
+      id: first.json().id,
+      patient: { id: patient.id, cpf: patient.cpf },
+    });
+    expect(earlier.medicines.map((m: { id: string }) => m.id).sort()).toEqual(
+      dispensation().medicineIds.sort(),
+    );
   });
 
   it.each([
-    ['a medicine another unit stocks', async () => ({ medicineIds: [await otherUnitMedicine()] }), 422],
+    [
+      'a medicine another unit stocks',
+      async () => ({ medicineIds: [await otherUnitMedicine()] }),
+      422,
+    ],
     ['a CPF that is not the patient’s', async () => ({ patientCpf: '12345678909' }), 422],
     ['a professional who does not work here', async () => ({ professionalId: patient.id }), 422],
-    ['the same medicine twice', async () => ({ medicineIds: [medicines[0]?.id, medicines[0]?.id] }), 400],
+    [
+      'the same medicine twice',
+      async () => ({ medicineIds: [medicines[0]?.id, medicines[0]?.id] }),
+      400,
+    ],
     ['another unit', async () => ({ establishmentId: t.units.flores }), 403],
   ])('refuses %s', async (_case, change, status) => {
     const response = await post(dispensation(await change()));
@@ -66,6 +88,8 @@ describe('/dispensations', () => {
 
 async function otherUnitMedicine(): Promise<string> {
   const other = await signInAt(t.app, t.units.flores ?? '');
-  const [medicine] = (await call(t.app, 'GET', `/medicines/establishment/${t.units.flores}`, { token: other.token })).json();
+  const [medicine] = (
+    await call(t.app, 'GET', `/medicines/establishment/${t.units.flores}`, { token: other.token })
+  ).json();
   return medicine.id;
 }

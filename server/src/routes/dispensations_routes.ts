@@ -24,13 +24,24 @@ const dispensationSchema = {
   properties: {
     id: { type: 'string' },
     createdAt: { type: 'string' },
-    patient: { type: 'object', properties: { id: { type: 'string' }, fullName: { type: 'string' }, cpf: { type: 'string' } } },
-    professional: { type: 'object', properties: { id: { type: 'string' }, name: { type: 'string' } } },
+    patient: {
+      type: 'object',
+      properties: { id: { type: 'string' }, fullName: { type: 'string' }, cpf: { type: 'string' } },
+    },
+    professional: {
+      type: 'object',
+      properties: { id: { type: 'string' }, name: { type: 'string' } },
+    },
     medicines: {
       type: 'array',
       items: {
         type: 'object',
-        properties: { id: { type: 'string' }, name: { type: 'string' }, dosage: { type: 'string' }, isControlled: { type: 'boolean' } },
+        properties: {
+          id: { type: 'string' },
+          name: { type: 'string' },
+          dosage: { type: 'string' },
+          isControlled: { type: 'boolean' },
+        },
       },
     },
   },
@@ -55,26 +66,44 @@ export function registerDispensationsRoutes(app: FastifyInstance, services: Serv
             patientCpf: { type: 'string', maxLength: 32 },
             establishmentId: { type: 'string', maxLength: 64 },
             professionalId: { type: 'string', maxLength: 64 },
-            medicineIds: { type: 'array', maxItems: 100, uniqueItems: true, items: { type: 'string', maxLength: 64 } },
+            medicineIds: {
+              type: 'array',
+              maxItems: 100,
+              uniqueItems: true,
+              items: { type: 'string', maxLength: 64 },
+            },
           },
         },
-        response: { 201: { type: 'object', properties: { id: { type: 'string' } } }, ...errorResponses(400, 401, 403, 418, 422, 428) },
+        response: {
+          201: { type: 'object', properties: { id: { type: 'string' } } },
+          ...errorResponses(400, 401, 403, 418, 422, 428),
+        },
       },
     },
     async (request, reply) => {
       const caller = await authenticator.boundCaller(request);
       const body = request.body;
-      if (body.establishmentId !== caller.establishmentId) throw new ApiError(403, FOREIGN_ESTABLISHMENT_MESSAGE);
-      const patient = isUuid(body.patientId) ? await repositories.patients.findById(db, body.patientId) : undefined;
-      if (!patient || patient.cpf !== cpfDigits(body.patientCpf)) throw new ApiError(422, 'Paciente não encontrado.');
+      if (body.establishmentId !== caller.establishmentId)
+        throw new ApiError(403, FOREIGN_ESTABLISHMENT_MESSAGE);
+      const patient = isUuid(body.patientId)
+        ? await repositories.patients.findById(db, body.patientId)
+        : undefined;
+      if (!patient || patient.cpf !== cpfDigits(body.patientCpf))
+        throw new ApiError(422, 'Paciente não encontrado.');
       const professional = isUuid(body.professionalId)
         ? await repositories.users.professionalById(db, caller.establishmentId, body.professionalId)
         : undefined;
-      if (!professional) throw new ApiError(422, 'Profissional responsável não encontrado neste estabelecimento.');
+      if (!professional)
+        throw new ApiError(422, 'Profissional responsável não encontrado neste estabelecimento.');
       const stocked = body.medicineIds.every(isUuid)
-        ? await repositories.medicines.findInEstablishment(db, caller.establishmentId, body.medicineIds)
+        ? await repositories.medicines.findInEstablishment(
+            db,
+            caller.establishmentId,
+            body.medicineIds,
+          )
         : [];
-      if (stocked.length !== body.medicineIds.length) throw new ApiError(422, 'Há medicamentos que este estabelecimento não oferece.');
+      if (stocked.length !== body.medicineIds.length)
+        throw new ApiError(422, 'Há medicamentos que este estabelecimento não oferece.');
       const id = await repositories.dispensations.create(db, {
         patientId: patient.id,
         establishmentId: caller.establishmentId,
@@ -96,16 +125,27 @@ export function registerDispensationsRoutes(app: FastifyInstance, services: Serv
           type: 'object',
           additionalProperties: false,
           required: ['establishmentId'],
-          properties: { establishmentId: { type: 'string', maxLength: 64 }, limit: { type: 'string', pattern: '^[1-9][0-9]{0,2}$' } },
+          properties: {
+            establishmentId: { type: 'string', maxLength: 64 },
+            limit: { type: 'string', pattern: '^[1-9][0-9]{0,2}$' },
+          },
         },
-        response: { 200: { type: 'array', items: dispensationSchema }, ...errorResponses(400, 401, 403, 418, 428) },
+        response: {
+          200: { type: 'array', items: dispensationSchema },
+          ...errorResponses(400, 401, 403, 418, 428),
+        },
       },
     },
     async (request) => {
       const caller = await authenticator.boundCaller(request);
-      if (request.query.establishmentId !== caller.establishmentId) throw new ApiError(403, FOREIGN_ESTABLISHMENT_MESSAGE);
+      if (request.query.establishmentId !== caller.establishmentId)
+        throw new ApiError(403, FOREIGN_ESTABLISHMENT_MESSAGE);
       const limit = Math.min(200, Number(request.query.limit ?? DEFAULT_LIMIT));
-      const rows = await repositories.dispensations.ofEstablishment(db, caller.establishmentId, limit);
+      const rows = await repositories.dispensations.ofEstablishment(
+        db,
+        caller.establishmentId,
+        limit,
+      );
       return rows.map((row) => ({ ...row, createdAt: row.createdAt.toISOString() }));
     },
   );

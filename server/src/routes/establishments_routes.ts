@@ -18,7 +18,10 @@ export function registerEstablishmentsRoutes(app: FastifyInstance, services: Ser
     {
       schema: {
         response: {
-          200: { type: 'object', properties: { establishments: { type: 'array', items: establishmentSchema } } },
+          200: {
+            type: 'object',
+            properties: { establishments: { type: 'array', items: establishmentSchema } },
+          },
           ...errorResponses(401, 418),
         },
       },
@@ -61,7 +64,8 @@ export function registerEstablishmentsRoutes(app: FastifyInstance, services: Ser
       const establishment = isUuid(establishmentId)
         ? await repositories.establishments.findForUser(db, caller.userId, establishmentId)
         : undefined;
-      if (!establishment) throw new ApiError(400, 'Estabelecimento não encontrado entre os seus. Escolha outro.');
+      if (!establishment)
+        throw new ApiError(400, 'Estabelecimento não encontrado entre os seus. Escolha outro.');
       const pair = await sessions.bind(caller.sessionId, establishment.id);
       return {
         token: pair.accessToken,

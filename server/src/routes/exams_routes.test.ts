@@ -18,7 +18,10 @@ afterAll(() => t.close());
 /** The request the return visit sends: the last 360 days up to now. */
 function pending(id = patientId, end = t.clock.now(), days = 360) {
   const startFilter = new Date(end.getTime() - days * DAY).toISOString();
-  return call(t.app, 'POST', '/exams/get-pending-exams', { token, body: { patientId: id, startFilter, endFilter: end.toISOString() } });
+  return call(t.app, 'POST', '/exams/get-pending-exams', {
+    token,
+    body: { patientId: id, startFilter, endFilter: end.toISOString() },
+  });
 }
 
 describe('POST /exams/get-pending-exams', () => {
@@ -27,13 +30,27 @@ describe('POST /exams/get-pending-exams', () => {
     expect(response.statusCode).toBe(200);
     const exams = response.json();
     // The 420-day-old exam and the concluded one stay out.
-    expect(exams.map((exam: { name: string }) => exam.name)).toEqual(['Hemograma completo', 'Glicemia de jejum', 'Eletrocardiograma']);
-    expect(exams[0]).toMatchObject({ status: 'pending', patientId, doctor: { name: 'Roberto Almeida Nunes', crm: '123456-SP' } });
-    expect(exams[2].doctor).toEqual({ id: expect.any(String), name: 'Sérgio Tavares Lima', crm: '' });
+    expect(exams.map((exam: { name: string }) => exam.name)).toEqual([
+      'Hemograma completo',
+      'Glicemia de jejum',
+      'Eletrocardiograma',
+    ]);
+    expect(exams[0]).toMatchObject({
+      status: 'pending',
+      patientId,
+      doctor: { name: 'Roberto Almeida Nunes', crm: '123456-SP' },
+    });
+    expect(exams[2].doctor).toEqual({
+      id: expect.any(String),
+      name: 'Sérgio Tavares Lima',
+      crm: '',
+    });
   });
 
   it('answers an empty list for a patient with nothing pending', async () => {
-    const other = (await call(t.app, 'GET', `/patients/byCpf/${DEMO_PATIENT_CPFS[5]}`, { token })).json();
+    const other = (
+      await call(t.app, 'GET', `/patients/byCpf/${DEMO_PATIENT_CPFS[5]}`, { token })
+    ).json();
     expect((await pending(other.id)).json()).toEqual([]);
   });
 
@@ -64,24 +81,43 @@ describe('PATCH /exams', () => {
     // The kiosk sends the record back as it read it: that is accepted as it stands.
     const unchanged = await call(t.app, 'PATCH', '/exams', { token, body: kioskRecord });
     expect(unchanged.statusCode).toBe(200);
-    expect(unchanged.json()).toMatchObject({ id: exam.id, status: 'pending', name: 'Hemograma completo' });
+    expect(unchanged.json()).toMatchObject({
+      id: exam.id,
+      status: 'pending',
+      name: 'Hemograma completo',
+    });
 
     await call(t.app, 'GET', '/patients/byCpf/12345678909', { token });
-    const concluded = await call(t.app, 'PATCH', '/exams', { token, body: { ...kioskRecord, status: 'concluded', examLink: 'https://exames.exemplo/1' } });
-    expect(concluded.json()).toMatchObject({ status: 'concluded', examLink: 'https://exames.exemplo/1' });
+    const concluded = await call(t.app, 'PATCH', '/exams', {
+      token,
+      body: { ...kioskRecord, status: 'concluded', examLink: 'https://exames.exemplo/1' },
+    });
+    expect(concluded.json()).toMatchObject({
+      status: 'concluded',
+      examLink: 'https://exames.exemplo/1',
+    });
     const lookup = (await call(t.app, 'GET', '/patients/byCpf/12345678909', { token })).json();
-    expect(lookup.exam.find((item: { id: string }) => item.id === exam.id)).toMatchObject({ status: 'concluded' });
+    expect(lookup.exam.find((item: { id: string }) => item.id === exam.id)).toMatchObject({
+      status: 'concluded',
+    });
     expect((await pending()).json()).toHaveLength(2);
   });
 
   it.each([
     ['an unknown exam', { id: '00000000-0000-4000-8000-000000000000' }, 404],
-    ['moving the exam to another patient', { patientId: '00000000-0000-4000-8000-000000000000' }, 422],
+    [
+      'moving the exam to another patient',
+      { patientId: '00000000-0000-4000-8000-000000000000' },
+      422,
+    ],
     ['an unknown requesting doctor', { conultantId: '00000000-0000-4000-8000-000000000000' }, 422],
     ['a status that does not exist', { status: 'perdido' }, 400],
   ])('refuses %s', async (_case, change, status) => {
     const [exam] = (await pending()).json();
-    const response = await call(t.app, 'PATCH', '/exams', { token, body: { id: exam.id, ...change } });
+    const response = await call(t.app, 'PATCH', '/exams', {
+      token,
+      body: { id: exam.id, ...change },
+    });
     expect(response.statusCode).toBe(status);
     expect(response.json().message).toEqual(expect.any(String));
   });

@@ -44,17 +44,29 @@ export function registerExamsRoutes(app: FastifyInstance, services: Services): v
             endFilter: { type: 'string', format: 'date-time' },
           },
         },
-        response: { 200: { type: 'array', items: examWithDoctorSchema }, ...errorResponses(400, 401, 404, 418, 428) },
+        response: {
+          200: { type: 'array', items: examWithDoctorSchema },
+          ...errorResponses(400, 401, 404, 418, 428),
+        },
       },
     },
     async (request) => {
       await authenticator.boundCaller(request);
       const from = new Date(request.body.startFilter);
       const to = new Date(request.body.endFilter);
-      if (from.getTime() > to.getTime()) throw new ApiError(400, 'O início do período deve vir antes do fim.');
-      if (to.getTime() - from.getTime() > MAX_WINDOW_DAYS * 86_400_000) throw new ApiError(400, 'O período pedido é longo demais.');
-      if (!(await repositories.patients.findById(db, request.body.patientId))) throw new ApiError(404, 'Paciente não encontrado.');
-      const exams = await repositories.exams.pendingOfPatient(db, request.body.patientId, PENDING_EXAM_STATUSES, from, to);
+      if (from.getTime() > to.getTime())
+        throw new ApiError(400, 'O início do período deve vir antes do fim.');
+      if (to.getTime() - from.getTime() > MAX_WINDOW_DAYS * 86_400_000)
+        throw new ApiError(400, 'O período pedido é longo demais.');
+      if (!(await repositories.patients.findById(db, request.body.patientId)))
+        throw new ApiError(404, 'Paciente não encontrado.');
+      const exams = await repositories.exams.pendingOfPatient(
+        db,
+        request.body.patientId,
+        PENDING_EXAM_STATUSES,
+        from,
+        to,
+      );
       return exams.map(examWithDoctorJson);
     },
   );
@@ -92,7 +104,11 @@ export function registerExamsRoutes(app: FastifyInstance, services: Services): v
           throw new ApiError(422, 'O exame não pertence a este paciente.');
         }
         const conultantId = body.conultantId === undefined ? exam.conultantId : body.conultantId;
-        if (conultantId !== null && conultantId !== exam.conultantId && !(isUuid(conultantId) && (await repositories.users.exists(tx, conultantId)))) {
+        if (
+          conultantId !== null &&
+          conultantId !== exam.conultantId &&
+          !(isUuid(conultantId) && (await repositories.users.exists(tx, conultantId)))
+        ) {
           throw new ApiError(422, 'O profissional que pediu o exame não foi encontrado.');
         }
         return repositories.exams.update(

@@ -6,12 +6,18 @@ const ADMIN_KEY = 'chave-de-teste-admin';
 let t: TestApp;
 
 beforeAll(async () => {
-  t = await startTestApp({ adminKey: ADMIN_KEY, magicLinkTtlSeconds: 600, invitationTtlSeconds: 3600 });
+  t = await startTestApp({
+    adminKey: ADMIN_KEY,
+    magicLinkTtlSeconds: 600,
+    invitationTtlSeconds: 3600,
+  });
 });
 afterAll(() => t.close());
 
-const admin = (path: string, body: unknown) => call(t.app, 'POST', path, { body, headers: { 'x-admin-key': ADMIN_KEY } });
-const validate = (token: string) => call(t.app, 'GET', `/email/validate-token-magic-link?token=${encodeURIComponent(token)}`);
+const admin = (path: string, body: unknown) =>
+  call(t.app, 'POST', path, { body, headers: { 'x-admin-key': ADMIN_KEY } });
+const validate = (token: string) =>
+  call(t.app, 'GET', `/email/validate-token-magic-link?token=${encodeURIComponent(token)}`);
 
 async function magicLinkToken(email = DEMO.email): Promise<string> {
   expect((await admin('/admin/magic-links', { email })).statusCode).toBe(200);
@@ -20,7 +26,9 @@ async function magicLinkToken(email = DEMO.email): Promise<string> {
 }
 
 async function invitationToken(email: string, unit = 'esperanca'): Promise<string> {
-  expect((await admin('/admin/invitations', { email, establishmentId: t.units[unit] })).statusCode).toBe(201);
+  expect(
+    (await admin('/admin/invitations', { email, establishmentId: t.units[unit] })).statusCode,
+  ).toBe(201);
   const [link] = await mailedLinks(t.services, email);
   return tokenOf(link ?? '');
 }
@@ -91,15 +99,29 @@ describe('sign-in link', () => {
   it('lets the access token serve once as the refresh token, and log out the session', async () => {
     const { accessToken } = (await validate(await magicLinkToken())).json();
     t.clock.advance(900);
-    expect((await call(t.app, 'GET', '/establishments/current-user', { token: accessToken })).statusCode).toBe(418);
-    const renewed = await call(t.app, 'POST', '/auth/refresh', { body: { refreshToken: accessToken }, token: accessToken });
+    expect(
+      (await call(t.app, 'GET', '/establishments/current-user', { token: accessToken })).statusCode,
+    ).toBe(418);
+    const renewed = await call(t.app, 'POST', '/auth/refresh', {
+      body: { refreshToken: accessToken },
+      token: accessToken,
+    });
     expect(renewed.statusCode).toBe(200);
     const pair = renewed.json();
     expect(pair.refreshToken).not.toBe(accessToken);
-    expect((await call(t.app, 'GET', '/establishments/current-user', { token: pair.accessToken })).statusCode).toBe(200);
+    expect(
+      (await call(t.app, 'GET', '/establishments/current-user', { token: pair.accessToken }))
+        .statusCode,
+    ).toBe(200);
 
-    expect((await call(t.app, 'POST', '/auth/logout', { body: { refreshToken: accessToken } })).statusCode).toBe(200);
-    expect((await call(t.app, 'POST', '/auth/refresh', { body: { refreshToken: pair.refreshToken } })).statusCode).toBe(401);
+    expect(
+      (await call(t.app, 'POST', '/auth/logout', { body: { refreshToken: accessToken } }))
+        .statusCode,
+    ).toBe(200);
+    expect(
+      (await call(t.app, 'POST', '/auth/refresh', { body: { refreshToken: pair.refreshToken } }))
+        .statusCode,
+    ).toBe(401);
   });
 });
 
@@ -109,13 +131,21 @@ describe('invitation', () => {
     for (let attempt = 0; attempt < 2; attempt += 1) {
       const response = await validate(token);
       expect(response.statusCode).toBe(200);
-      expect(response.json()).toEqual({ email: 'convidado.um@exemplo.com.br', establishmentName: 'Posto de Saúde Vila Esperança' });
+      expect(response.json()).toEqual({
+        email: 'convidado.um@exemplo.com.br',
+        establishmentName: 'Posto de Saúde Vila Esperança',
+      });
     }
   });
 
   it('registers the person, links them to the unit and answers a pair already bound to it', async () => {
     const token = await invitationToken('helena.queiroz@exemplo.com.br');
-    const response = await call(t.app, 'POST', `/email/create-user-and-link-to-establishment?token=${token}`, { body: registration() });
+    const response = await call(
+      t.app,
+      'POST',
+      `/email/create-user-and-link-to-establishment?token=${token}`,
+      { body: registration() },
+    );
     expect(response.statusCode).toBe(201);
     const pair = response.json();
     expect(Object.keys(pair).sort()).toEqual(['accessToken', 'refreshToken']);
@@ -133,7 +163,10 @@ describe('invitation', () => {
       currentEstablishment: { name: DEMO_ESTABLISHMENTS[2]?.name },
     });
     // The new professional can sign in with the chosen password.
-    expect((await call(t.app, 'POST', '/auth', { body: { cpf: '46352751830', password: 'segredo1' } })).statusCode).toBe(200);
+    expect(
+      (await call(t.app, 'POST', '/auth', { body: { cpf: '46352751830', password: 'segredo1' } }))
+        .statusCode,
+    ).toBe(200);
     expect((await validate(token)).statusCode).toBe(400);
   });
 
@@ -141,8 +174,12 @@ describe('invitation', () => {
     const token = await invitationToken('duplo@exemplo.com.br');
     const path = `/email/create-user-and-link-to-establishment?token=${token}`;
     const answers = await Promise.all([
-      call(t.app, 'POST', path, { body: registration({ email: 'duplo@exemplo.com.br', cpf: '82178537464' }) }),
-      call(t.app, 'POST', path, { body: registration({ email: 'duplo@exemplo.com.br', cpf: '71428793860' }) }),
+      call(t.app, 'POST', path, {
+        body: registration({ email: 'duplo@exemplo.com.br', cpf: '82178537464' }),
+      }),
+      call(t.app, 'POST', path, {
+        body: registration({ email: 'duplo@exemplo.com.br', cpf: '71428793860' }),
+      }),
     ]);
     expect(answers.map((answer) => answer.statusCode).sort()).toEqual([201, 400]);
   });
@@ -158,9 +195,14 @@ describe('invitation', () => {
   ])('refuses %s and keeps the invitation usable', async (_case, change, status, message) => {
     const email = 'recusado@exemplo.com.br';
     const token = await invitationToken(email);
-    const response = await call(t.app, 'POST', `/email/create-user-and-link-to-establishment?token=${token}`, {
-      body: registration({ email, ...change }),
-    });
+    const response = await call(
+      t.app,
+      'POST',
+      `/email/create-user-and-link-to-establishment?token=${token}`,
+      {
+        body: registration({ email, ...change }),
+      },
+    );
     expect(response.statusCode).toBe(status);
     expect(response.json().message).toMatch(message);
     expect((await validate(token)).statusCode).toBe(200);
@@ -170,9 +212,14 @@ describe('invitation', () => {
     const token = await invitationToken('atrasado@exemplo.com.br');
     t.clock.advance(3601);
     expect((await validate(token)).statusCode).toBe(400);
-    const response = await call(t.app, 'POST', `/email/create-user-and-link-to-establishment?token=${token}`, {
-      body: registration({ email: 'atrasado@exemplo.com.br', cpf: '15350946056' }),
-    });
+    const response = await call(
+      t.app,
+      'POST',
+      `/email/create-user-and-link-to-establishment?token=${token}`,
+      {
+        body: registration({ email: 'atrasado@exemplo.com.br', cpf: '15350946056' }),
+      },
+    );
     expect(response.statusCode).toBe(400);
   });
 });
@@ -180,18 +227,28 @@ describe('invitation', () => {
 describe('admin endpoints', () => {
   it('refuse a missing or wrong key', async () => {
     for (const headers of [{}, { 'x-admin-key': 'errada' }] as Record<string, string>[]) {
-      const response = await call(t.app, 'POST', '/admin/magic-links', { body: { email: DEMO.email }, headers });
+      const response = await call(t.app, 'POST', '/admin/magic-links', {
+        body: { email: DEMO.email },
+        headers,
+      });
       expect(response.statusCode).toBe(403);
     }
   });
 
   it('link an existing account to the unit and mail it a sign-in link instead of an invitation', async () => {
-    const response = await admin('/admin/invitations', { email: 'juliana.dias@koramedix.demo', establishmentId: t.units.central });
+    const response = await admin('/admin/invitations', {
+      email: 'juliana.dias@koramedix.demo',
+      establishmentId: t.units.central,
+    });
     expect(response.statusCode).toBe(200);
     const [link] = await mailedLinks(t.services, 'juliana.dias@koramedix.demo');
     const validated = (await validate(tokenOf(link ?? ''))).json();
     expect(validated).toEqual({ accessToken: expect.any(String) });
-    const units = await call(t.app, 'GET', '/establishments/current-user', { token: validated.accessToken });
-    expect(units.json().establishments.map((unit: { id: string }) => unit.id)).toContain(t.units.central);
+    const units = await call(t.app, 'GET', '/establishments/current-user', {
+      token: validated.accessToken,
+    });
+    expect(units.json().establishments.map((unit: { id: string }) => unit.id)).toContain(
+      t.units.central,
+    );
   });
 });

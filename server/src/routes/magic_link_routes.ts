@@ -23,7 +23,11 @@ export interface TokenQuery {
 }
 
 /** The sign-in link, and registration through an invitation link. */
-export function registerMagicLinkRoutes(app: FastifyInstance, services: Services, limiters: Limiters): void {
+export function registerMagicLinkRoutes(
+  app: FastifyInstance,
+  services: Services,
+  limiters: Limiters,
+): void {
   const { db, repositories, emailTokens, sessions, passwords } = services;
   const perAddress = limiters.emailPerAddress;
 
@@ -37,7 +41,11 @@ export function registerMagicLinkRoutes(app: FastifyInstance, services: Services
         response: {
           200: {
             type: 'object',
-            properties: { accessToken: { type: 'string' }, email: { type: 'string' }, establishmentName: { type: 'string' } },
+            properties: {
+              accessToken: { type: 'string' },
+              email: { type: 'string' },
+              establishmentName: { type: 'string' },
+            },
           },
           ...errorResponses(400, 429),
         },
@@ -48,7 +56,9 @@ export function registerMagicLinkRoutes(app: FastifyInstance, services: Services
       const { token } = request.query;
       const found = await emailTokens.peek(db, token, ['magic_link', 'invitation']);
       if (found.kind === 'invitation') {
-        const establishment = found.establishmentId ? await repositories.establishments.findById(db, found.establishmentId) : undefined;
+        const establishment = found.establishmentId
+          ? await repositories.establishments.findById(db, found.establishmentId)
+          : undefined;
         if (!establishment) throw new ApiError(400, INVALID_LINK_MESSAGE);
         return { email: found.email, establishmentName: establishment.name };
       }
@@ -69,7 +79,10 @@ export function registerMagicLinkRoutes(app: FastifyInstance, services: Services
         querystring: tokenQuery,
         body: registrationBodySchema,
         response: {
-          201: { type: 'object', properties: { refreshToken: { type: 'string' }, accessToken: { type: 'string' } } },
+          201: {
+            type: 'object',
+            properties: { refreshToken: { type: 'string' }, accessToken: { type: 'string' } },
+          },
           ...errorResponses(400, 409, 422, 429),
         },
       },
@@ -86,9 +99,15 @@ export function registerMagicLinkRoutes(app: FastifyInstance, services: Services
         if (invitation.email.toLowerCase() !== body.email.trim().toLowerCase()) {
           throw new ApiError(422, 'O e-mail informado não corresponde ao do convite.');
         }
-        if (await repositories.users.findByCpf(tx, cpf)) throw new ApiError(409, 'Já existe uma conta com este CPF.');
-        if (await repositories.users.findByEmail(tx, invitation.email)) throw new ApiError(409, 'Já existe uma conta com este e-mail.');
-        const userId = await createUser(services, tx, body, { cpf, email: invitation.email, passwordHash });
+        if (await repositories.users.findByCpf(tx, cpf))
+          throw new ApiError(409, 'Já existe uma conta com este CPF.');
+        if (await repositories.users.findByEmail(tx, invitation.email))
+          throw new ApiError(409, 'Já existe uma conta com este e-mail.');
+        const userId = await createUser(services, tx, body, {
+          cpf,
+          email: invitation.email,
+          passwordHash,
+        });
         await repositories.establishments.link(tx, userId, invitation.establishmentId);
         return sessions.start(userId, invitation.establishmentId, tx);
       });
@@ -105,9 +124,13 @@ function checkRegistration(body: RegistrationBody, cpf: string, now: Date): void
   checkNewPassword(body.password);
   const documentType = documentTypeOf(body.type);
   if (documentType !== 'naoSeAplica' && !body.document?.trim()) {
-    throw new ApiError(422, `Informe o número do registro profissional (${documentType.toUpperCase()}).`);
+    throw new ApiError(
+      422,
+      `Informe o número do registro profissional (${documentType.toUpperCase()}).`,
+    );
   }
-  if (body.birth && new Date(body.birth).getTime() > now.getTime()) throw new ApiError(422, 'A data de nascimento não pode estar no futuro.');
+  if (body.birth && new Date(body.birth).getTime() > now.getTime())
+    throw new ApiError(422, 'A data de nascimento não pode estar no futuro.');
 }
 
 async function createUser(

@@ -11,10 +11,14 @@ afterAll(() => t.close());
 describe('GET /medicines/establishment/:id', () => {
   it('lists what the unit stocks, by name, its controlled medicine included', async () => {
     const { token } = await signInAt(t.app, t.units.central ?? '');
-    const response = await call(t.app, 'GET', `/medicines/establishment/${t.units.central}`, { token });
+    const response = await call(t.app, 'GET', `/medicines/establishment/${t.units.central}`, {
+      token,
+    });
     expect(response.statusCode).toBe(200);
     const medicines = response.json();
-    expect(medicines.map((m: { name: string }) => m.name)).toEqual([...medicines.map((m: { name: string }) => m.name)].sort());
+    expect(medicines.map((m: { name: string }) => m.name)).toEqual(
+      [...medicines.map((m: { name: string }) => m.name)].sort(),
+    );
     expect(medicines.find((m: { name: string }) => m.name === 'Clonazepam')).toMatchObject({
       dosage: '2 mg',
       isControlled: true,
@@ -25,7 +29,9 @@ describe('GET /medicines/establishment/:id', () => {
 
   it("refuses another unit's list with 403, even one the user also works in", async () => {
     const { token } = await signInAt(t.app, t.units.central ?? '');
-    const response = await call(t.app, 'GET', `/medicines/establishment/${t.units.flores}`, { token });
+    const response = await call(t.app, 'GET', `/medicines/establishment/${t.units.flores}`, {
+      token,
+    });
     expect(response.statusCode).toBe(403);
     expect(response.json().message).toEqual(expect.any(String));
   });

@@ -16,7 +16,8 @@ export const medicineSchema = {
   },
 } as const;
 
-export const FOREIGN_ESTABLISHMENT_MESSAGE = 'Você só pode consultar o estabelecimento em que está trabalhando.';
+export const FOREIGN_ESTABLISHMENT_MESSAGE =
+  'Você só pode consultar o estabelecimento em que está trabalhando.';
 
 /** The medicines the caller's establishment stocks. */
 export function registerMedicinesRoutes(app: FastifyInstance, services: Services): void {
@@ -26,13 +27,21 @@ export function registerMedicinesRoutes(app: FastifyInstance, services: Services
     '/medicines/establishment/:id',
     {
       schema: {
-        params: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 64 } } },
-        response: { 200: { type: 'array', items: medicineSchema }, ...errorResponses(401, 403, 418, 428) },
+        params: {
+          type: 'object',
+          required: ['id'],
+          properties: { id: { type: 'string', maxLength: 64 } },
+        },
+        response: {
+          200: { type: 'array', items: medicineSchema },
+          ...errorResponses(401, 403, 418, 428),
+        },
       },
     },
     async (request) => {
       const caller = await authenticator.boundCaller(request);
-      if (request.params.id !== caller.establishmentId) throw new ApiError(403, FOREIGN_ESTABLISHMENT_MESSAGE);
+      if (request.params.id !== caller.establishmentId)
+        throw new ApiError(403, FOREIGN_ESTABLISHMENT_MESSAGE);
       return repositories.medicines.ofEstablishment(db, caller.establishmentId);
     },
   );

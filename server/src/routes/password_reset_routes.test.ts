@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, DEMO, DEMO_PASSWORD, mailedLinks, signInAt, startTestApp, type TestApp, tokenOf } from '../testing/test_app';
+import {
+  call,
+  DEMO,
+  DEMO_PASSWORD,
+  mailedLinks,
+  signInAt,
+  startTestApp,
+  type TestApp,
+  tokenOf,
+} from '../testing/test_app';
 
 let t: TestApp;
 
@@ -8,9 +17,12 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const ask = (email: string) => call(t.app, 'POST', '/email/send-reset-password-email', { body: { email } });
-const check = (token: string) => call(t.app, 'GET', `/email/validate-password-reset-token?token=${token}`);
-const reset = (token: string, newPassword: string) => call(t.app, 'POST', '/email/reset-password-with-token', { body: { token, newPassword } });
+const ask = (email: string) =>
+  call(t.app, 'POST', '/email/send-reset-password-email', { body: { email } });
+const check = (token: string) =>
+  call(t.app, 'GET', `/email/validate-password-reset-token?token=${token}`);
+const reset = (token: string, newPassword: string) =>
+  call(t.app, 'POST', '/email/reset-password-with-token', { body: { token, newPassword } });
 
 async function resetToken(email = DEMO.email): Promise<string> {
   expect((await ask(email)).statusCode).toBe(200);
@@ -40,14 +52,23 @@ describe('password reset', () => {
     expect(response.json().message).toMatch(/alterada/);
     expect((await check(token)).statusCode).toBe(400);
     expect((await call(t.app, 'GET', '/users/me', { token: session.token })).statusCode).toBe(401);
-    expect((await call(t.app, 'POST', '/auth', { body: { cpf: DEMO.cpf, password: DEMO_PASSWORD } })).statusCode).toBe(401);
-    expect((await call(t.app, 'POST', '/auth', { body: { cpf: DEMO.cpf, password: 'nova-senha-1' } })).statusCode).toBe(200);
+    expect(
+      (await call(t.app, 'POST', '/auth', { body: { cpf: DEMO.cpf, password: DEMO_PASSWORD } }))
+        .statusCode,
+    ).toBe(401);
+    expect(
+      (await call(t.app, 'POST', '/auth', { body: { cpf: DEMO.cpf, password: 'nova-senha-1' } }))
+        .statusCode,
+    ).toBe(200);
     expect((await reset(await resetToken(), DEMO_PASSWORD)).statusCode).toBe(200);
   });
 
   it('is redeemed once: of two concurrent resets exactly one succeeds', async () => {
     const token = await resetToken();
-    const answers = await Promise.all([reset(token, 'primeira-senha'), reset(token, 'segunda-senha')]);
+    const answers = await Promise.all([
+      reset(token, 'primeira-senha'),
+      reset(token, 'segunda-senha'),
+    ]);
     expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 400]);
     await reset(await resetToken(), DEMO_PASSWORD);
   });
@@ -68,7 +89,11 @@ describe('password reset', () => {
   });
 
   it('refuses a sign-in link used as a reset link', async () => {
-    const token = await t.services.emailTokens.issue(t.services.db, 'magic_link', { userId: null, email: DEMO.email, establishmentId: null });
+    const token = await t.services.emailTokens.issue(t.services.db, 'magic_link', {
+      userId: null,
+      email: DEMO.email,
+      establishmentId: null,
+    });
     expect((await check(token)).statusCode).toBe(400);
     expect((await reset(token, 'qualquer-senha')).statusCode).toBe(400);
   });

@@ -17,11 +17,17 @@ interface ResetBody {
   newPassword: string;
 }
 
-const SENT_MESSAGE = 'Se houver uma conta com este e-mail, enviaremos um link para redefinir a senha.';
+const SENT_MESSAGE =
+  'Se houver uma conta com este e-mail, enviaremos um link para redefinir a senha.';
 
 /** Asking for a reset link, checking it, and choosing the new password. */
-export function registerPasswordResetRoutes(app: FastifyInstance, services: Services, limiters: Limiters): void {
-  const { db, config, repositories, emailTokens, sessions, passwords, mailer, background } = services;
+export function registerPasswordResetRoutes(
+  app: FastifyInstance,
+  services: Services,
+  limiters: Limiters,
+): void {
+  const { db, config, repositories, emailTokens, sessions, passwords, mailer, background } =
+    services;
   const { emailPerAddress: perAddress, resetPerRecipient: perRecipient } = limiters;
 
   // The same answer, at the same speed, whether or not the address has an account: the work is done afterwards.
@@ -45,8 +51,19 @@ export function registerPasswordResetRoutes(app: FastifyInstance, services: Serv
       background.run(async () => {
         const user = await repositories.users.findByEmail(db, email);
         if (!user?.active) return;
-        const token = await emailTokens.issue(db, 'password_reset', { userId: user.id, email: user.email, establishmentId: null });
-        await mailer.send(passwordResetMail(user.email, user.name, services.publicLink('/esqueceu-senha', token), config.passwordResetTtlSeconds));
+        const token = await emailTokens.issue(db, 'password_reset', {
+          userId: user.id,
+          email: user.email,
+          establishmentId: null,
+        });
+        await mailer.send(
+          passwordResetMail(
+            user.email,
+            user.name,
+            services.publicLink('/esqueceu-senha', token),
+            config.passwordResetTtlSeconds,
+          ),
+        );
       });
       return { message: SENT_MESSAGE };
     },
@@ -54,7 +71,12 @@ export function registerPasswordResetRoutes(app: FastifyInstance, services: Serv
 
   app.get<{ Querystring: TokenQuery }>(
     '/email/validate-password-reset-token',
-    { schema: { querystring: tokenQuery, response: { 200: messageSchema, ...errorResponses(400, 429) } } },
+    {
+      schema: {
+        querystring: tokenQuery,
+        response: { 200: messageSchema, ...errorResponses(400, 429) },
+      },
+    },
     async (request) => {
       await perAddress.hit(request);
       await emailTokens.peek(db, request.query.token, ['password_reset']);
@@ -71,7 +93,10 @@ export function registerPasswordResetRoutes(app: FastifyInstance, services: Serv
           type: 'object',
           additionalProperties: false,
           required: ['token', 'newPassword'],
-          properties: { token: { type: 'string', minLength: 1, maxLength: 512 }, newPassword: { type: 'string', maxLength: 128 } },
+          properties: {
+            token: { type: 'string', minLength: 1, maxLength: 512 },
+            newPassword: { type: 'string', maxLength: 128 },
+          },
         },
         response: { 200: messageSchema, ...errorResponses(400, 422, 429) },
       },

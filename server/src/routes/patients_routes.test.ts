@@ -28,9 +28,17 @@ describe('GET /patients/byCpf/:cpf', () => {
       allergies: ['Dipirona'],
       organDonor: true,
       address: { city: 'São Paulo', additional: expect.any(String) },
-      prescription: [{ name: 'Losartana potássica 50 mg', method: 'tomar', patientCpf: '12345678909', days: 30 }],
-      vaccine: [{ name: 'Influenza (gripe)', createdAt: expect.any(String), patientCpf: '12345678909' }],
-      lastTriage: { reason: ['Pressão alta', 'Dor de cabeça'], priority: 'urgency', patientCpf: '12345678909' },
+      prescription: [
+        { name: 'Losartana potássica 50 mg', method: 'tomar', patientCpf: '12345678909', days: 30 },
+      ],
+      vaccine: [
+        { name: 'Influenza (gripe)', createdAt: expect.any(String), patientCpf: '12345678909' },
+      ],
+      lastTriage: {
+        reason: ['Pressão alta', 'Dor de cabeça'],
+        priority: 'urgency',
+        patientCpf: '12345678909',
+      },
     });
     expect(body.exam).toHaveLength(5);
     expect(new Date(body.birth).toISOString()).toBe(body.birth);

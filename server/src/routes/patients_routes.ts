@@ -13,7 +13,11 @@ export function registerPatientsRoutes(app: FastifyInstance, services: Services)
     '/patients/byCpf/:cpf',
     {
       schema: {
-        params: { type: 'object', required: ['cpf'], properties: { cpf: { type: 'string', maxLength: 32 } } },
+        params: {
+          type: 'object',
+          required: ['cpf'],
+          properties: { cpf: { type: 'string', maxLength: 32 } },
+        },
         response: { 200: patientDetailSchema, ...errorResponses(400, 401, 404, 418, 428) },
       },
     },

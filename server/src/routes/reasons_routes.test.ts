@@ -31,7 +31,9 @@ describe('/reasons', () => {
     const response = await add('  DOR   de cabeça ');
     expect(response.statusCode).toBe(200);
     expect(response.json().reason).toBe('Dor de cabeça');
-    expect((await list()).filter((r: { reason: string }) => r.reason.toLowerCase() === 'dor de cabeça')).toHaveLength(1);
+    expect(
+      (await list()).filter((r: { reason: string }) => r.reason.toLowerCase() === 'dor de cabeça'),
+    ).toHaveLength(1);
   });
 
   it('refuses a blank reason with 422', async () => {

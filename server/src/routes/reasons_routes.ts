@@ -3,7 +3,10 @@ import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 
-const reasonSchema = { type: 'object', properties: { id: { type: 'string' }, reason: { type: 'string' } } } as const;
+const reasonSchema = {
+  type: 'object',
+  properties: { id: { type: 'string' }, reason: { type: 'string' } },
+} as const;
 
 /** The visit reasons, and the addition of a new one. */
 export function registerReasonsRoutes(app: FastifyInstance, services: Services): void {
@@ -11,7 +14,11 @@ export function registerReasonsRoutes(app: FastifyInstance, services: Services):
 
   app.get(
     '/reasons',
-    { schema: { response: { 200: { type: 'array', items: reasonSchema }, ...errorResponses(401, 418, 428) } } },
+    {
+      schema: {
+        response: { 200: { type: 'array', items: reasonSchema }, ...errorResponses(401, 418, 428) },
+      },
+    },
     async (request) => {
       await authenticator.boundCaller(request);
       return repositories.reasons.list(db);
@@ -29,7 +36,11 @@ export function registerReasonsRoutes(app: FastifyInstance, services: Services):
           required: ['reason'],
           properties: { reason: { type: 'string', maxLength: 120 } },
         },
-        response: { 200: reasonSchema, 201: reasonSchema, ...errorResponses(400, 401, 418, 422, 428) },
+        response: {
+          200: reasonSchema,
+          201: reasonSchema,
+          ...errorResponses(400, 401, 418, 422, 428),
+        },
       },
     },
     async (request, reply) => {

@@ -7,10 +7,18 @@ import { errorResponses } from '../wire/error_wire';
 export function registerTermsRoutes(app: FastifyInstance, services: Services): void {
   app.get(
     '/tos',
-    { schema: { response: { 200: { type: 'object', properties: { text: { type: 'string' } } }, ...errorResponses(404) } } },
+    {
+      schema: {
+        response: {
+          200: { type: 'object', properties: { text: { type: 'string' } } },
+          ...errorResponses(404),
+        },
+      },
+    },
     async () => {
       const text = await services.repositories.terms.current(services.db);
-      if (text === undefined) throw new ApiError(404, 'Os termos de uso ainda não foram publicados.');
+      if (text === undefined)
+        throw new ApiError(404, 'Os termos de uso ainda não foram publicados.');
       return { text };
     },
   );

@@ -1,12 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { completeCpf } from '../domain/cpf';
 import { DEMO_PATIENT_CPFS } from '../seed/demo_seed';
-import { call, signInAt, startTestApp, type TestApp } from '../testing/test_app';
+import {
+  call,
+  NURSE_CPF,
+  signInAt,
+  startTestApp,
+  type TestApp,
+  triageForm,
+} from '../testing/test_app';
 
 let t: TestApp;
 let token: string;
 
-const NURSE_CPF = completeCpf('862498310');
 const PATIENT_CPF = DEMO_PATIENT_CPFS[3] ?? '';
 
 beforeAll(async () => {
@@ -15,31 +21,16 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-/** The triage form as the kiosk writes it, with the establishment added last. */
 function form(overrides: Record<string, unknown> = {}) {
-  return {
-    weight: 91.3,
-    height: 176,
-    date: '2024-05-10T13:20:00.000Z',
-    reason: ['Febre', 'Tosse'],
-    systolicBp: 130,
-    diastolicBp: 85,
-    pulsePressure: 88,
-    temperature: 38.2,
-    oxygenLevel: 96,
-    patientCpf: PATIENT_CPF,
-    priority: 'veryUrgent',
-    profissionalCpf: NURSE_CPF,
-    establishmentId: t.units.central,
-    ...overrides,
-  };
+  return triageForm(t.units.central, { patientCpf: PATIENT_CPF, ...overrides });
 }
 
 const send = (body: unknown) => call(t.app, 'POST', '/triage-forms', { token, body });
 
 describe('POST /triage-forms', () => {
   it('stores the triage: it becomes the last triage, the measurements reach the record and the professional counts it', async () => {
-    const lookup = async () => (await call(t.app, 'GET', `/patients/byCpf/${PATIENT_CPF}`, { token })).json();
+    const lookup = async () =>
+      (await call(t.app, 'GET', `/patients/byCpf/${PATIENT_CPF}`, { token })).json();
     const before = await lookup();
     expect(before).not.toHaveProperty('height');
 
@@ -64,12 +55,24 @@ describe('POST /triage-forms', () => {
       priority: 'veryUrgent',
       profissionalCpf: NURSE_CPF,
     });
-    const professionals = (await call(t.app, 'GET', '/users/professionals', { token })).json().professionals;
-    expect(professionals.find((p: { cpf: string }) => p.cpf === NURSE_CPF).totalDeConsultas).toBe(2311);
+    const professionals = (await call(t.app, 'GET', '/users/professionals', { token })).json()
+      .professionals;
+    expect(professionals.find((p: { cpf: string }) => p.cpf === NURSE_CPF).totalDeConsultas).toBe(
+      2311,
+    );
   });
 
   it('takes a form without a date as made now, and limits that the screen allows at their edges', async () => {
-    const response = await send(form({ date: null, systolicBp: 499, diastolicBp: 499, pulsePressure: 300, temperature: 69.99, oxygenLevel: 100 }));
+    const response = await send(
+      form({
+        date: null,
+        systolicBp: 499,
+        diastolicBp: 499,
+        pulsePressure: 300,
+        temperature: 69.99,
+        oxygenLevel: 100,
+      }),
+    );
     expect(response.statusCode).toBe(201);
   });
 
@@ -82,8 +85,16 @@ describe('POST /triage-forms', () => {
     ['no height', { height: 0 }, /altura/],
     ['no reason', { reason: [' '] }, /motivo/],
     ['an unknown patient', { patientCpf: '11122233396' }, /Paciente/],
-    ['a professional of another unit', { profissionalCpf: completeCpf('714602380') }, /Profissional/],
-    ['reception staff as the professional', { profissionalCpf: completeCpf('529982247') }, /Profissional/],
+    [
+      'a professional of another unit',
+      { profissionalCpf: completeCpf('714602380') },
+      /Profissional/,
+    ],
+    [
+      'reception staff as the professional',
+      { profissionalCpf: completeCpf('529982247') },
+      /Profissional/,
+    ],
   ])('rejects %s with 422 and a message', async (_case, change, message) => {
     const response = await send(form(change));
     expect(response.statusCode).toBe(422);

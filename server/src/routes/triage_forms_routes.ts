@@ -25,14 +25,38 @@ interface TriageBody {
 const measure = { type: 'number' } as const;
 
 /** The limits the triage screen enforces, checked again here; each names the refusal. */
-const RANGES: { field: keyof TriageBody & string; ok: (value: number, form: TriageBody) => boolean; message: string }[] = [
+const RANGES: {
+  field: keyof TriageBody & string;
+  ok: (value: number, form: TriageBody) => boolean;
+  message: string;
+}[] = [
   { field: 'weight', ok: (v) => v > 0, message: 'Informe o peso.' },
   { field: 'height', ok: (v) => v > 0, message: 'Informe a altura.' },
-  { field: 'systolicBp', ok: (v) => v >= 1 && v < 500, message: 'Pressão sistólica fora do limite (1 a 499).' },
-  { field: 'diastolicBp', ok: (v, f) => v > 0 && v <= f.systolicBp, message: 'Pressão diastólica inválida: deve ser maior que zero e não passar da sistólica.' },
-  { field: 'pulsePressure', ok: (v) => v >= 1 && v <= 300, message: 'Pulso fora do limite (1 a 300).' },
-  { field: 'temperature', ok: (v) => v > 0 && v < 70, message: 'Temperatura fora do limite (abaixo de 70).' },
-  { field: 'oxygenLevel', ok: (v) => v >= 1 && v <= 100, message: 'Saturação de oxigênio fora do limite (1 a 100).' },
+  {
+    field: 'systolicBp',
+    ok: (v) => v >= 1 && v < 500,
+    message: 'Pressão sistólica fora do limite (1 a 499).',
+  },
+  {
+    field: 'diastolicBp',
+    ok: (v, f) => v > 0 && v <= f.systolicBp,
+    message: 'Pressão diastólica inválida: deve ser maior que zero e não passar da sistólica.',
+  },
+  {
+    field: 'pulsePressure',
+    ok: (v) => v >= 1 && v <= 300,
+    message: 'Pulso fora do limite (1 a 300).',
+  },
+  {
+    field: 'temperature',
+    ok: (v) => v > 0 && v < 70,
+    message: 'Temperatura fora do limite (abaixo de 70).',
+  },
+  {
+    field: 'oxygenLevel',
+    ok: (v) => v >= 1 && v <= 100,
+    message: 'Saturação de oxigênio fora do limite (1 a 100).',
+  },
 ];
 
 /** The triage form sent at the end of a triage. */
@@ -47,8 +71,18 @@ export function registerTriageFormsRoutes(app: FastifyInstance, services: Servic
           type: 'object',
           additionalProperties: false,
           required: [
-            'weight', 'height', 'reason', 'systolicBp', 'diastolicBp', 'pulsePressure', 'temperature', 'oxygenLevel',
-            'patientCpf', 'priority', 'profissionalCpf', 'establishmentId',
+            'weight',
+            'height',
+            'reason',
+            'systolicBp',
+            'diastolicBp',
+            'pulsePressure',
+            'temperature',
+            'oxygenLevel',
+            'patientCpf',
+            'priority',
+            'profissionalCpf',
+            'establishmentId',
           ],
           properties: {
             weight: measure,
@@ -66,24 +100,34 @@ export function registerTriageFormsRoutes(app: FastifyInstance, services: Servic
             establishmentId: { type: 'string', maxLength: 64 },
           },
         },
-        response: { 201: { type: 'object', properties: { id: { type: 'string' } } }, ...errorResponses(400, 401, 403, 418, 422, 428) },
+        response: {
+          201: { type: 'object', properties: { id: { type: 'string' } } },
+          ...errorResponses(400, 401, 403, 418, 422, 428),
+        },
       },
     },
     async (request, reply) => {
       const caller = await authenticator.boundCaller(request);
       const form = request.body;
-      if (form.establishmentId !== caller.establishmentId) throw new ApiError(403, FOREIGN_ESTABLISHMENT_MESSAGE);
+      if (form.establishmentId !== caller.establishmentId)
+        throw new ApiError(403, FOREIGN_ESTABLISHMENT_MESSAGE);
       const reasons = form.reason.map((reason) => reason.trim()).filter((reason) => reason !== '');
       if (reasons.length === 0) throw new ApiError(422, 'Informe ao menos um motivo da visita.');
       for (const range of RANGES) {
         const value = form[range.field];
-        if (typeof value === 'number' && !range.ok(value, form)) throw new ApiError(422, range.message);
+        if (typeof value === 'number' && !range.ok(value, form))
+          throw new ApiError(422, range.message);
       }
       const id = await db.transaction(async (tx) => {
         const patient = await repositories.patients.findByCpf(tx, cpfDigits(form.patientCpf));
         if (!patient) throw new ApiError(422, 'Paciente não encontrado.');
-        const professional = await repositories.users.professionalByCpf(tx, caller.establishmentId, cpfDigits(form.profissionalCpf));
-        if (!professional) throw new ApiError(422, 'Profissional responsável não encontrado neste estabelecimento.');
+        const professional = await repositories.users.professionalByCpf(
+          tx,
+          caller.establishmentId,
+          cpfDigits(form.profissionalCpf),
+        );
+        if (!professional)
+          throw new ApiError(422, 'Profissional responsável não encontrado neste estabelecimento.');
         const created = await repositories.triageForms.create(tx, {
           ...form,
           patientId: patient.id,

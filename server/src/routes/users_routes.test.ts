@@ -15,10 +15,30 @@ describe('GET /users/professionals', () => {
     expect(response.statusCode).toBe(200);
     // Reception staff (gestor) are no professionals; Fernanda works elsewhere.
     expect(response.json().professionals).toEqual([
-      { id: expect.any(String), name: 'Luiz Henrique Martins', totalDeConsultas: 198, cpf: expect.stringMatching(/^\d{11}$/) },
-      { id: expect.any(String), name: 'Marcos Vinícius Rocha', totalDeConsultas: 2310, cpf: expect.any(String) },
-      { id: expect.any(String), name: 'Patrícia Gomes Araújo', totalDeConsultas: 615, cpf: expect.any(String) },
-      { id: expect.any(String), name: 'Roberto Almeida Nunes', totalDeConsultas: 1284, cpf: expect.any(String) },
+      {
+        id: expect.any(String),
+        name: 'Luiz Henrique Martins',
+        totalDeConsultas: 198,
+        cpf: expect.stringMatching(/^\d{11}$/),
+      },
+      {
+        id: expect.any(String),
+        name: 'Marcos Vinícius Rocha',
+        totalDeConsultas: 2310,
+        cpf: expect.any(String),
+      },
+      {
+        id: expect.any(String),
+        name: 'Patrícia Gomes Araújo',
+        totalDeConsultas: 615,
+        cpf: expect.any(String),
+      },
+      {
+        id: expect.any(String),
+        name: 'Roberto Almeida Nunes',
+        totalDeConsultas: 1284,
+        cpf: expect.any(String),
+      },
     ]);
   });
 });

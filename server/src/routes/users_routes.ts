@@ -15,7 +15,10 @@ export function registerUsersRoutes(app: FastifyInstance, services: Services): v
     {
       schema: {
         response: {
-          200: { type: 'object', properties: { ...userProperties, currentEstablishment: establishmentSchema } },
+          200: {
+            type: 'object',
+            properties: { ...userProperties, currentEstablishment: establishmentSchema },
+          },
           ...errorResponses(401, 418, 428),
         },
       },
@@ -45,7 +48,12 @@ export function registerUsersRoutes(app: FastifyInstance, services: Services): v
                 type: 'array',
                 items: {
                   type: 'object',
-                  properties: { id: { type: 'string' }, name: { type: 'string' }, totalDeConsultas: { type: 'integer' }, cpf: { type: 'string' } },
+                  properties: {
+                    id: { type: 'string' },
+                    name: { type: 'string' },
+                    totalDeConsultas: { type: 'integer' },
+                    cpf: { type: 'string' },
+                  },
                 },
               },
             },
@@ -58,7 +66,12 @@ export function registerUsersRoutes(app: FastifyInstance, services: Services): v
       const caller = await authenticator.boundCaller(request);
       const professionals = await repositories.users.professionalsOf(db, caller.establishmentId);
       return {
-        professionals: professionals.map((p) => ({ id: p.id, name: p.name, totalDeConsultas: p.consultations, cpf: p.cpf })),
+        professionals: professionals.map((p) => ({
+          id: p.id,
+          name: p.name,
+          totalDeConsultas: p.consultations,
+          cpf: p.cpf,
+        })),
       };
     },
   );

@@ -3,7 +3,15 @@ import type { Queryable } from '../db/database';
 import { completeCpf } from '../domain/cpf';
 import { documentTypeOf } from '../domain/vocabulary';
 import type { Services } from '../services';
-import { DEMO_ESTABLISHMENTS, DEMO_EXAMS, DEMO_MEDICINES, DEMO_PATIENTS, DEMO_REASONS, DEMO_STAFF, DEMO_TERMS } from './demo_data';
+import {
+  DEMO_ESTABLISHMENTS,
+  DEMO_EXAMS,
+  DEMO_MEDICINES,
+  DEMO_PATIENTS,
+  DEMO_REASONS,
+  DEMO_STAFF,
+  DEMO_TERMS,
+} from './demo_data';
 
 /** How to sign in to the demonstration data. */
 export interface DemoSignIn {
@@ -135,7 +143,8 @@ export async function seedDemoData(services: Services, password: string): Promis
           deactivationReason: null,
           guardianName: null,
           guardianCpf: null,
-          attendsSchool: new Date(`${person.birth}T12:00:00-03:00`).getFullYear() > now.getFullYear() - 18,
+          attendsSchool:
+            new Date(`${person.birth}T12:00:00-03:00`).getFullYear() > now.getFullYear() - 18,
           imageAvatar: null,
           addressId,
         }),
@@ -168,7 +177,10 @@ function demoPhone(index: number): string {
   return `(11)9${digits.slice(0, 4)}-${digits.slice(4)}`;
 }
 
-async function insertAddress(tx: Queryable, address: Parameters<typeof addressParams>[0]): Promise<string | null> {
+async function insertAddress(
+  tx: Queryable,
+  address: Parameters<typeof addressParams>[0],
+): Promise<string | null> {
   const [row] = await tx.query<{ id: string }>(INSERT_ADDRESS, addressParams(address));
   return row?.id ?? null;
 }
@@ -199,8 +211,20 @@ async function seedHistory(
     name: 'Losartana potássica 50 mg',
     isControlled: false,
   });
-  await r.patients.addVaccine(tx, first, { name: 'Influenza (gripe)', createdAt: daysAgo(120), lote: 'FLU2024A17', validity: daysAgo(-245), ass: 'Marcos Vinícius Rocha' });
-  await r.patients.addVaccine(tx, second, { name: 'Covid-19 (reforço)', createdAt: daysAgo(300), lote: 'CVX98812', validity: null, ass: 'Patrícia Gomes Araújo' });
+  await r.patients.addVaccine(tx, first, {
+    name: 'Influenza (gripe)',
+    createdAt: daysAgo(120),
+    lote: 'FLU2024A17',
+    validity: daysAgo(-245),
+    ass: 'Marcos Vinícius Rocha',
+  });
+  await r.patients.addVaccine(tx, second, {
+    name: 'Covid-19 (reforço)',
+    createdAt: daysAgo(300),
+    lote: 'CVX98812',
+    validity: null,
+    ass: 'Patrícia Gomes Araújo',
+  });
   await r.triageForms.create(tx, {
     patientId: first,
     establishmentId: central,

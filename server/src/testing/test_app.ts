@@ -4,6 +4,7 @@ import pg from 'pg';
 import { buildApp } from '../app';
 import type { Clock } from '../clock';
 import { type AppConfig, type DatabaseSettings, defaultConfig } from '../config';
+import { completeCpf } from '../domain/cpf';
 import { DEMO_ESTABLISHMENTS } from '../seed/demo_data';
 import { demoSignIn, seedDemoData } from '../seed/demo_seed';
 import type { Services } from '../services';
@@ -82,7 +83,10 @@ export async function startTestApp(overrides: Partial<AppConfig> = {}): Promise<
   await seedDemoData(app.services, DEMO_PASSWORD);
   const units: Record<string, string> = {};
   for (const unit of DEMO_ESTABLISHMENTS) {
-    const [found] = await app.services.repositories.establishments.findByName(app.services.db, unit.name);
+    const [found] = await app.services.repositories.establishments.findByName(
+      app.services.db,
+      unit.name,
+    );
     if (found) units[unit.key] = found.id;
   }
   return {
@@ -102,12 +106,20 @@ export function call(
   app: FastifyInstance,
   method: 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'PUT',
   path: string,
-  options: { body?: unknown; token?: string; headers?: Record<string, string>; remoteAddress?: string } = {},
+  options: {
+    body?: unknown;
+    token?: string;
+    headers?: Record<string, string>;
+    remoteAddress?: string;
+  } = {},
 ): Promise<LightMyRequestResponse> {
   const request: InjectOptions = {
     method,
     url: path.startsWith('/dev/') ? path : `${API}${path}`,
-    headers: { ...(options.token ? { authorization: `Bearer ${options.token}` } : {}), ...options.headers },
+    headers: {
+      ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+      ...options.headers,
+    },
     ...(options.remoteAddress ? { remoteAddress: options.remoteAddress } : {}),
   };
   if (options.body !== undefined) request.payload = options.body as InjectOptions['payload'];
@@ -120,9 +132,14 @@ export interface SignedIn {
   userId: string;
 }
 
-export async function signIn(app: FastifyInstance, cpf: string = DEMO.cpf, password: string = DEMO_PASSWORD): Promise<SignedIn> {
+export async function signIn(
+  app: FastifyInstance,
+  cpf: string = DEMO.cpf,
+  password: string = DEMO_PASSWORD,
+): Promise<SignedIn> {
   const response = await call(app, 'POST', '/auth', { body: { cpf, password } });
-  if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.statusCode} ${response.body}`);
+  if (response.statusCode !== 200)
+    throw new Error(`sign-in failed: ${response.statusCode} ${response.body}`);
   return response.json();
 }
 
@@ -134,8 +151,12 @@ export async function signInAt(
   password: string = DEMO_PASSWORD,
 ): Promise<{ token: string; refreshToken: string }> {
   const signed = await signIn(app, cpf, password);
-  const response = await call(app, 'POST', '/establishments/select', { token: signed.accessToken, body: { establishmentId } });
-  if (response.statusCode !== 200) throw new Error(`select failed: ${response.statusCode} ${response.body}`);
+  const response = await call(app, 'POST', '/establishments/select', {
+    token: signed.accessToken,
+    body: { establishmentId },
+  });
+  if (response.statusCode !== 200)
+    throw new Error(`select failed: ${response.statusCode} ${response.body}`);
   return response.json();
 }
 
@@ -151,4 +172,30 @@ export async function mailedLinks(services: Services, recipient: string): Promis
 /** The token carried by a link. */
 export function tokenOf(link: string): string {
   return new URL(link).searchParams.get('token') ?? '';
+}
+
+/** The nurse who works in every demo unit. */
+export const NURSE_CPF = completeCpf('862498310');
+
+/** A triage form as the kiosk writes it (the establishment added last), for the demo nurse. */
+export function triageForm(
+  establishmentId: string | undefined,
+  overrides: Record<string, unknown> = {},
+) {
+  return {
+    weight: 91.3,
+    height: 176,
+    date: '2024-05-10T13:20:00.000Z',
+    reason: ['Febre', 'Tosse'],
+    systolicBp: 130,
+    diastolicBp: 85,
+    pulsePressure: 88,
+    temperature: 38.2,
+    oxygenLevel: 96,
+    patientCpf: '12345678909',
+    priority: 'veryUrgent',
+    profissionalCpf: NURSE_CPF,
+    establishmentId,
+    ...overrides,
+  };
 }

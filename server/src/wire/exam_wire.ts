@@ -20,7 +20,10 @@ export const examWithDoctorSchema = {
   type: 'object',
   properties: {
     ...examProperties,
-    doctor: { type: 'object', properties: { id: { type: 'string' }, name: { type: 'string' }, crm: { type: 'string' } } },
+    doctor: {
+      type: 'object',
+      properties: { id: { type: 'string' }, name: { type: 'string' }, crm: { type: 'string' } },
+    },
   },
 } as const;
 

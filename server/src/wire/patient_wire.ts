@@ -12,21 +12,51 @@ const texts = { type: 'array', items: text } as const;
 const prescriptionSchema = {
   type: 'object',
   properties: {
-    id: text, quantity: text, days: { type: 'integer' }, startTime: text, intervalHours: { type: 'integer' }, reason: text,
-    addToAlarm: flag, patientCpf: text, consultantId: text, medicineId: text, method: text, name: text, isControlled: flag,
+    id: text,
+    quantity: text,
+    days: { type: 'integer' },
+    startTime: text,
+    intervalHours: { type: 'integer' },
+    reason: text,
+    addToAlarm: flag,
+    patientCpf: text,
+    consultantId: text,
+    medicineId: text,
+    method: text,
+    name: text,
+    isControlled: flag,
   },
 } as const;
 
 const vaccineSchema = {
   type: 'object',
-  properties: { id: text, name: text, createdAt: text, lote: text, validity: text, ass: text, patientCpf: text },
+  properties: {
+    id: text,
+    name: text,
+    createdAt: text,
+    lote: text,
+    validity: text,
+    ass: text,
+    patientCpf: text,
+  },
 } as const;
 
 const triageSchema = {
   type: 'object',
   properties: {
-    id: text, weight: number, height: number, date: text, reason: texts, systolicBp: number, diastolicBp: number,
-    pulsePressure: number, temperature: number, oxygenLevel: number, patientCpf: text, priority: text, profissionalCpf: text,
+    id: text,
+    weight: number,
+    height: number,
+    date: text,
+    reason: texts,
+    systolicBp: number,
+    diastolicBp: number,
+    pulsePressure: number,
+    temperature: number,
+    oxygenLevel: number,
+    patientCpf: text,
+    priority: text,
+    profissionalCpf: text,
   },
 } as const;
 
@@ -34,11 +64,38 @@ const triageSchema = {
 export const patientDetailSchema = {
   type: 'object',
   properties: {
-    id: text, fullName: text, cpf: text, email: text, createdAt: text, birth: text, weight: number, height: number, gender: text,
-    phoneNumber: text, bloodType: text, allergies: texts, hereditary: texts, comorbidities: texts, cns: text, mothersName: text,
-    fathersName: text, cityOfBirth: text, maritalStatus: text, raceOrColor: text, organDonor: flag, bloodDonor: flag,
-    rhFactor: text, isCityResident: flag, status: text, deactivationDate: text, deactivationReason: text, guardianName: text,
-    guardianCpf: text, attendsSchool: flag, imageAvatar: text, address: addressSchema,
+    id: text,
+    fullName: text,
+    cpf: text,
+    email: text,
+    createdAt: text,
+    birth: text,
+    weight: number,
+    height: number,
+    gender: text,
+    phoneNumber: text,
+    bloodType: text,
+    allergies: texts,
+    hereditary: texts,
+    comorbidities: texts,
+    cns: text,
+    mothersName: text,
+    fathersName: text,
+    cityOfBirth: text,
+    maritalStatus: text,
+    raceOrColor: text,
+    organDonor: flag,
+    bloodDonor: flag,
+    rhFactor: text,
+    isCityResident: flag,
+    status: text,
+    deactivationDate: text,
+    deactivationReason: text,
+    guardianName: text,
+    guardianCpf: text,
+    attendsSchool: flag,
+    imageAvatar: text,
+    address: addressSchema,
     prescription: { type: 'array', items: prescriptionSchema },
     exam: { type: 'array', items: examSchema },
     vaccine: { type: 'array', items: vaccineSchema },
@@ -57,7 +114,13 @@ export interface PatientRecords {
 
 const orNothing = <T>(value: T | null): T | undefined => value ?? undefined;
 
-export function patientDetailJson({ patient: p, prescriptions, exams, vaccines, lastTriage }: PatientRecords) {
+export function patientDetailJson({
+  patient: p,
+  prescriptions,
+  exams,
+  vaccines,
+  lastTriage,
+}: PatientRecords) {
   return {
     id: p.id,
     fullName: p.fullName,
@@ -98,7 +161,11 @@ export function patientDetailJson({ patient: p, prescriptions, exams, vaccines, 
       medicineId: orNothing(r.medicineId),
     })),
     exam: exams.map(examJson),
-    vaccine: vaccines.map((v) => ({ ...v, createdAt: v.createdAt.toISOString(), validity: v.validity?.toISOString() })),
+    vaccine: vaccines.map((v) => ({
+      ...v,
+      createdAt: v.createdAt.toISOString(),
+      validity: v.validity?.toISOString(),
+    })),
     lastTriage: lastTriage ? { ...lastTriage, date: lastTriage.date.toISOString() } : null,
   };
 }

@@ -1,0 +1,131 @@
+import { createServer, type Server } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BackgroundTasks } from '../background_tasks';
+import { OutboxRepository } from '../db/outbox_repository';
+import type { Database } from '../db/database';
+import { ManualClock, startTestApp, type TestApp } from '../testing/test_app';
+import { Mailer } from './mailer';
+
+/** A minimal SMTP server on loopback that accepts every message and keeps its data. */
+function smtpStub(): Promise<{ server: Server; port: number; messages: string[] }> {
+  const messages: string[] = [];
+  const server = createServer((socket) => {
+    let inData = false;
+    let data = '';
+    socket.write('220 stub ESMTP\r\n');
+    socket.on('data', (chunk) => {
+      for (const line of chunk.toString().split('\r\n')) {
+        if (inData) {
+          if (line === '.') {
+            inData = false;
+            messages.push(data);
+            data = '';
+            socket.write('250 OK\r\n');
+          } else data += `${line}\n`;
+        } else if (/^(EHLO|HELO)/i.test(line)) socket.write('250 stub\r\n');
+        else if (/^(MAIL|RCPT)/i.test(line)) socket.write('250 OK\r\n');
+        else if (/^DATA/i.test(line)) {
+          inData = true;
+          socket.write('354 go on\r\n');
+        } else if (/^QUIT/i.test(line)) socket.end('221 bye\r\n');
+      }
+    });
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      resolve({
+        server,
+        port: typeof address === 'object' && address ? address.port : 0,
+        messages,
+      });
+    });
+  });
+}
+
+let t: TestApp;
+let db: Database;
+const outbox = new OutboxRepository();
+const clock = new ManualClock();
+
+beforeAll(async () => {
+  t = await startTestApp();
+  db = t.services.db;
+});
+afterAll(() => t.close());
+
+const mail = {
+  recipient: 'ana@exemplo.com',
+  subject: 'Assunto',
+  text: 'Corpo do e-mail',
+  html: '<p>Corpo</p>',
+};
+
+describe('Mailer over SMTP', () => {
+  it('keeps the mail in the outbox and marks it sent once the SMTP server took it', async () => {
+    const stub = await smtpStub();
+    const background = new BackgroundTasks((error) => {
+      throw error;
+    });
+    try {
+      const mailer = new Mailer(db, outbox, {
+        from: 'Totem <nao-responda@exemplo.com>',
+        smtpUrl: `smtp://127.0.0.1:${stub.port}`,
+        toConsole: false,
+        clock,
+        background,
+      });
+      await mailer.send(mail);
+      await background.drain();
+      expect(stub.messages).toHaveLength(1);
+      expect(stub.messages[0]).toContain('Subject: Assunto');
+      const [row] = await outbox.latest(db, 1);
+      expect(row).toMatchObject({
+        recipient: 'ana@exemplo.com',
+        attempts: 1,
+        lastError: null,
+        sentAt: expect.any(Date),
+      });
+    } finally {
+      stub.server.close();
+    }
+  });
+
+  it('records a failed delivery and sends it on a later try', async () => {
+    const stub = await smtpStub();
+    const port = stub.port;
+    stub.server.close();
+    const background = new BackgroundTasks(() => undefined);
+    const options = {
+      from: 'Totem <nao-responda@exemplo.com>',
+      toConsole: false,
+      clock,
+      background,
+    };
+    await new Mailer(db, outbox, { ...options, smtpUrl: `smtp://127.0.0.1:${port}` }).send({
+      ...mail,
+      subject: 'Depois',
+    });
+    await background.drain();
+    const [failed] = await outbox.latest(db, 1);
+    expect(failed).toMatchObject({
+      subject: 'Depois',
+      sentAt: null,
+      attempts: 1,
+      lastError: expect.any(String),
+    });
+
+    const again = await smtpStub();
+    try {
+      await new Mailer(db, outbox, {
+        ...options,
+        smtpUrl: `smtp://127.0.0.1:${again.port}`,
+      }).retryUnsent();
+      expect(again.messages).toHaveLength(1);
+      const [sent] = await outbox.latest(db, 1);
+      expect(sent).toMatchObject({ subject: 'Depois', attempts: 2, sentAt: expect.any(Date) });
+    } finally {
+      again.server.close();
+    }
+  });
+});
