@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect, type Service } from './fixtures';
 import { expectAccessibleWhenShown } from './auth_fixtures';
 
@@ -12,6 +13,16 @@ function completeCpf(base: string): string {
     digits.push(remainder === 10 ? 0 : remainder);
   }
   return digits.join('');
+}
+
+/** Turns the date wheel to the earliest year it offers and confirms it. */
+async function chooseBirthIn1970(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
+  const year = page.getByRole('spinbutton', { name: 'Ano' });
+  await year.focus();
+  await year.press('Home');
+  await expect(year).toHaveAttribute('aria-valuenow', '1970');
+  await page.getByRole('button', { name: 'SELECIONAR' }).click();
 }
 
 const invited = 'nova.pessoa+convite@ubs.br';
@@ -53,12 +64,7 @@ test.describe('registration', () => {
     await page.getByRole('textbox', { name: 'CPF' }).fill(cpf);
     await page.getByRole('textbox', { name: 'Nome e sobrenome' }).fill('Beatriz Nogueira Lima');
     await page.getByRole('radio', { name: 'Feminino' }).click();
-    await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
-    const year = page.getByRole('spinbutton', { name: 'Ano' });
-    await year.focus();
-    await year.press('Home');
-    await expect(year).toHaveAttribute('aria-valuenow', '1970');
-    await page.getByRole('button', { name: 'SELECIONAR' }).click();
+    await chooseBirthIn1970(page);
     await expect(page.getByRole('textbox', { name: 'Data de nascimento' })).toHaveValue(/\/1970$/);
     await page.getByRole('textbox', { name: 'Telefone' }).fill('11987654321');
     await page.getByRole('combobox', { name: 'Profissão' }).click();
@@ -114,12 +120,7 @@ test.describe('registration', () => {
 
     await page.getByRole('textbox', { name: 'CPF' }).fill(completeCpf('135792468'));
     await page.getByRole('textbox', { name: 'Nome e sobrenome' }).fill('Carlos Mendes');
-    await page.getByRole('textbox', { name: 'Data de nascimento' }).click();
-    const year = page.getByRole('spinbutton', { name: 'Ano' });
-    await year.focus();
-    await year.press('Home');
-    await expect(year).toHaveAttribute('aria-valuenow', '1970');
-    await page.getByRole('button', { name: 'SELECIONAR' }).click();
+    await chooseBirthIn1970(page);
     await page.getByRole('textbox', { name: 'Telefone' }).fill('1133334444');
     await page.getByLabel('Senha', { exact: true }).fill('senha-nova-123');
     await page.getByRole('button', { name: 'Cadastrar-se' }).click();

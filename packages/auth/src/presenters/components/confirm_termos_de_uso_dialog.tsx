@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useScreenContext, type ScreenContext } from '@kiosk/platform';
-import { KoraButton, KoraButtonSize, KoraButtonStyleEnum, KoraDialogWidget } from '@kiosk/ui_kit';
+import { KoraButton, KoraButtonStyleEnum, KoraDialogWidget } from '@kiosk/ui_kit';
+import { cancelConfirmActions } from './cancel_confirm_actions';
 
 /**
  * "Atenção!": proceeding means agreeing to the terms of use, which "Termos de uso" opens in
@@ -31,21 +32,7 @@ export function ConfirmTermosDeUsoDialog(props: {
           />
         </>
       }
-      actions={[
-        <KoraButton
-          key="cancelar"
-          text="Cancelar"
-          style={KoraButtonStyleEnum.outlined}
-          onPressed={() => context.navigator.pop()}
-        />,
-        <KoraButton
-          key="prosseguir"
-          text="Prosseguir"
-          style={KoraButtonStyleEnum.primary}
-          size={KoraButtonSize.medium}
-          onPressed={props.onConfirm}
-        />,
-      ]}
+      actions={cancelConfirmActions(context, 'Prosseguir', props.onConfirm)}
     />
   );
 }

@@ -2,18 +2,10 @@ import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Form, FormKey, useScreenContext, type ScreenContext } from '@kiosk/platform';
-import { StringExtension } from '@kiosk/shared';
-import {
-  Command0,
-  EmailValidator,
-  KoraButton,
-  KoraButtonSize,
-  KoraButtonStyleEnum,
-  KoraDialogWidget,
-  KoraTextFormField,
-  currentToast,
-} from '@kiosk/ui_kit';
+import { EmailValidator, KoraDialogWidget, KoraTextFormField, currentToast } from '@kiosk/ui_kit';
 import type { IAuthEmailApi } from '../../data/apis/i_auth_email_api';
+import { cancelConfirmActions } from './cancel_confirm_actions';
+import { executeWithErrorToast } from './execute_with_error_toast';
 
 /**
  * Asks for the registered e-mail address and has the service send the link to a new password.
@@ -47,21 +39,7 @@ export function EsqueciSenhaDialog(props: { emailApi: IAuthEmailApi }): ReactNod
           </Box>
         </Form>
       }
-      actions={[
-        <KoraButton
-          key="cancelar"
-          text="Cancelar"
-          style={KoraButtonStyleEnum.outlined}
-          onPressed={() => context.navigator.pop()}
-        />,
-        <KoraButton
-          key="confirmar"
-          text="Confirmar"
-          style={KoraButtonStyleEnum.primary}
-          size={KoraButtonSize.medium}
-          onPressed={onSend}
-        />,
-      ]}
+      actions={cancelConfirmActions(context, 'Confirmar', onSend)}
     />
   );
 }
@@ -73,11 +51,12 @@ function _onSend(
   email: string,
 ): void {
   if (!formKey.validate()) return;
-  void Command0.executeWithLoader(context, () => emailApi.sendRecoveryPasswordEmail(email), {
-    onSuccess: () => {
+  executeWithErrorToast(
+    context,
+    () => emailApi.sendRecoveryPasswordEmail(email),
+    () => {
       currentToast.showSuccess('Email de redefinição de senha enviado com sucesso!');
       context.navigator.pop();
     },
-    onError: (error) => currentToast.showError(StringExtension.replaceException(String(error))),
-  });
+  );
 }

@@ -2,13 +2,8 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useScreenContext, type ScreenContext } from '@kiosk/platform';
 import type { ITermosDeUsoApi } from '@kiosk/shared';
-import {
-  FutureState,
-  KoraButton,
-  KoraButtonSize,
-  KoraButtonStyleEnum,
-  KoraDialogWidget,
-} from '@kiosk/ui_kit';
+import { FutureState, KoraDialogWidget } from '@kiosk/ui_kit';
+import { cancelConfirmActions } from './cancel_confirm_actions';
 
 /**
  * The full terms of use, fetched once each time the dialog opens. "Concordar" runs `onAgree`
@@ -49,21 +44,7 @@ export function TermosDeUsoDialog(props: {
           />
         </Box>
       }
-      actions={[
-        <KoraButton
-          key="cancelar"
-          text="Cancelar"
-          style={KoraButtonStyleEnum.outlined}
-          onPressed={() => context.navigator.pop()}
-        />,
-        <KoraButton
-          key="concordar"
-          text="Concordar"
-          style={KoraButtonStyleEnum.primary}
-          size={KoraButtonSize.medium}
-          onPressed={props.onAgree}
-        />,
-      ]}
+      actions={cancelConfirmActions(context, 'Concordar', props.onAgree)}
     />
   );
 }

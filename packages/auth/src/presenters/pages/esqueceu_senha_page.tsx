@@ -4,10 +4,8 @@ import Typography from '@mui/material/Typography';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { Form, FormKey, useInject, useScreenContext, type ScreenContext } from '@kiosk/platform';
-import { StringExtension } from '@kiosk/shared';
 import { SplitScreenLayout } from '@kiosk/establishments';
 import {
-  Command0,
   KoraButton,
   KoraButtonSize,
   KoraButtonStyleEnum,
@@ -17,6 +15,7 @@ import {
   useColors,
 } from '@kiosk/ui_kit';
 import { IAuthEmailApi } from '../../data/apis/i_auth_email_api';
+import { executeWithErrorToast } from '../components/execute_with_error_toast';
 
 /**
  * The new password of a reset link, typed twice. Two different texts never leave the device;
@@ -90,11 +89,12 @@ function _onResetPassword(
     currentToast.showError('As senhas não coincidem');
     return;
   }
-  void Command0.executeWithLoader(context, () => api.resetPassword(typed.newPassword, token), {
-    onSuccess: () => {
+  executeWithErrorToast(
+    context,
+    () => api.resetPassword(typed.newPassword, token),
+    () => {
       currentToast.showSuccess('Senha alterada com sucesso!');
       void context.navigator.go('/');
     },
-    onError: (error) => currentToast.showError(StringExtension.replaceException(String(error))),
-  });
+  );
 }

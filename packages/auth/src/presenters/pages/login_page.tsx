@@ -4,22 +4,21 @@ import Typography from '@mui/material/Typography';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { Form, FormKey, useInject, useScreenContext, type ScreenContext } from '@kiosk/platform';
-import { StringExtension, type ProjectType } from '@kiosk/shared';
+import type { ProjectType } from '@kiosk/shared';
 import { SplitScreenLayout } from '@kiosk/establishments';
 import {
-  Command0,
   CpfValidator,
   KoraButton,
   KoraButtonSize,
   KoraButtonStyleEnum,
   KoraTextFormField,
   SimplePasswordValidator,
-  currentToast,
   useColors,
 } from '@kiosk/ui_kit';
 import { IAuthEmailApi } from '../../data/apis/i_auth_email_api';
 import { EsqueciSenhaDialog } from '../components/esqueci_senha_dialog';
 import { LoginViewmodel } from '../viewmodels/login_viewmodel';
+import { executeWithErrorToast } from '../components/execute_with_error_toast';
 
 /**
  * The first screen of a signed-out kiosk: CPF and password. A successful sign-in opens the
@@ -94,10 +93,11 @@ function _onLogin(
   password: string,
 ): void {
   if (!formKey.validate()) return;
-  void Command0.executeWithLoader(context, () => viewmodel.loginByCpf(cpf, password), {
-    onSuccess: () => void context.navigator.push({ name: 'selecionar-estabelecimento' }),
-    onError: (error) => currentToast.showError(StringExtension.replaceException(String(error))),
-  });
+  executeWithErrorToast(
+    context,
+    () => viewmodel.loginByCpf(cpf, password),
+    () => void context.navigator.push({ name: 'selecionar-estabelecimento' }),
+  );
 }
 
 /** Opens the forgot-password dialog over the screen; the fields stay as they were. */
