@@ -64,6 +64,12 @@ export default tseslint.config(
     },
   },
   {
+    // The browser tests start the reference service in-process through its own test helpers,
+    // and Playwright's fixture callback is named `use` without being a React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'import-x/no-relative-packages': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // Test fixtures may shape values freely.
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', '**/test/**', '**/testing/**'],
     rules: { '@typescript-eslint/consistent-type-assertions': 'off' },
