@@ -24,7 +24,8 @@ try {
   await page.waitForFunction(() => performance.getEntriesByName('kiosk-first-screen').length > 0);
   await page.waitForLoadState('networkidle');
   let bytes = 0;
-  for (const path of downloaded) bytes += gzipSync(readFileSync(join(dist, path)), { level: 9 }).length;
+  for (const path of downloaded)
+    bytes += gzipSync(readFileSync(join(dist, path)), { level: 9 }).length;
   const kb = bytes / 1024;
   console.log(
     `first screen: ${downloaded.size} JS/CSS files, ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) ${kb <= BUDGET_KB ? 'OK' : 'OVER BUDGET'}`,
@@ -41,7 +42,9 @@ try {
     await cold.goto(site.url + '/');
     await cold.waitForFunction(() => performance.getEntriesByName('kiosk-first-screen').length > 0);
     times.push(
-      await cold.evaluate(() => performance.getEntriesByName('kiosk-first-screen')[0]?.startTime ?? NaN),
+      await cold.evaluate(
+        () => performance.getEntriesByName('kiosk-first-screen')[0]?.startTime ?? NaN,
+      ),
     );
     await context.close();
   }

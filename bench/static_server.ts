@@ -14,7 +14,9 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves a built single-page app from `root` on a free loopback port (deep links get index.html). */
-export async function serveStatic(root: string): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveStatic(
+  root: string,
+): Promise<{ url: string; close: () => Promise<void> }> {
   const server: Server = createServer((request, response) => {
     const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/'));
     let file = join(root, path);

@@ -3,7 +3,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { createServer } from 'node:net';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { DEMO, DEMO_PASSWORD, mailedLinks, startTestApp, type TestApp } from '../server/src/testing/test_app';
+import {
+  DEMO,
+  DEMO_PASSWORD,
+  mailedLinks,
+  startTestApp,
+  type TestApp,
+} from '../server/src/testing/test_app';
 import { DEMO_PATIENT_CPFS } from '../server/src/seed/demo_seed';
 
 const kioskDist = fileURLToPath(new URL('../packages/kiosk/dist/', import.meta.url));
@@ -33,7 +39,8 @@ async function freePort(): Promise<number> {
 
 export const test = base.extend<{ service: Service }>({
   service: async ({}, use) => {
-    if (!existsSync(kioskDist)) throw new Error('Construa o quiosque antes dos testes: npm run build');
+    if (!existsSync(kioskDist))
+      throw new Error('Construa o quiosque antes dos testes: npm run build');
     const port = await freePort();
     const url = `http://127.0.0.1:${port}`;
     const app = await startTestApp({ staticDir: kioskDist, publicUrl: url, devOutbox: true });
@@ -54,11 +61,19 @@ export const test = base.extend<{ service: Service }>({
 export { expect };
 
 /** The demo sign-in: reception staff working in every demo unit. */
-export const demoUser = { cpf: DEMO.cpf, password: DEMO_PASSWORD, name: DEMO.name, email: DEMO.email };
+export const demoUser = {
+  cpf: DEMO.cpf,
+  password: DEMO_PASSWORD,
+  name: DEMO.name,
+  email: DEMO.email,
+};
 export const demoPatientCpfs = DEMO_PATIENT_CPFS;
 
 /** Signs in on the login screen with the demo user (or the given one) and waits for the unit list. */
-export async function signIn(page: Page, user: { cpf: string; password: string } = demoUser): Promise<void> {
+export async function signIn(
+  page: Page,
+  user: { cpf: string; password: string } = demoUser,
+): Promise<void> {
   await page.goto('/');
   await page.getByLabel('CPF').fill(user.cpf);
   await page.getByLabel('Senha', { exact: true }).fill(user.password);

@@ -23,7 +23,9 @@ export class AppModule extends Module {
   /** The feature modules load on demand: the first screen downloads only what it shows. */
   override readonly routes = [
     Route.module('/', new TotemAuthModule(ProjectType.totem, HOME_LOCATION)),
-    Route.module('/home', () => import('./modules/home/home_module').then((m) => new m.HomeModule())),
+    Route.module('/home', () =>
+      import('./modules/home/home_module').then((m) => new m.HomeModule()),
+    ),
     Route.module('/triagem', () =>
       import('./modules/triagem/triagem_module').then((m) => new m.TriagemModule()),
     ),
@@ -36,7 +38,9 @@ export class AppModule extends Module {
   ];
 
   override listen(events: ModuleEvents, i: Injector): void {
-    events.listen(EstablishmentSelectedEvent, (event, context) => onEstablishmentSelected(event, context));
+    events.listen(EstablishmentSelectedEvent, (event, context) =>
+      onEstablishmentSelected(event, context),
+    );
     events.listen(LogoutEvent, (_event, context) => onLogout(context, i));
   }
 }

@@ -1,6 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayController, type Injector, type NavigatorApi, type ScreenContext } from '@kiosk/platform';
-import { EstablishmentEntity, Me, MemoryCacheService, SelectEstablishmentResponse, UserEntity, Gender, UserType } from '@kiosk/shared';
+import {
+  OverlayController,
+  type Injector,
+  type NavigatorApi,
+  type ScreenContext,
+} from '@kiosk/platform';
+import {
+  EstablishmentEntity,
+  Me,
+  MemoryCacheService,
+  SelectEstablishmentResponse,
+  UserEntity,
+  Gender,
+  UserType,
+} from '@kiosk/shared';
 import { AuthCacheService, AuthTokens, IAuthApi, MeMemory } from '@kiosk/auth';
 import { EstablishmentSelectedEvent } from '@kiosk/establishments';
 import { setCurrentToast, type IAlerts } from '@kiosk/ui_kit';
@@ -63,7 +76,9 @@ afterEach(() => {
 
 describe('the logout reaction', () => {
   it('revokes the stored refresh token, clears tokens and session and shows the login screen', async () => {
-    await AuthCacheService.instance.saveTokens(new AuthTokens({ refreshToken: 'r-1', accessToken: 'a-1' }));
+    await AuthCacheService.instance.saveTokens(
+      new AuthTokens({ refreshToken: 'r-1', accessToken: 'a-1' }),
+    );
     MeMemory.instance.setMe(signedInUser);
     const logout = vi.fn(async () => undefined);
     const context = fakeContext();
@@ -79,7 +94,9 @@ describe('the logout reaction', () => {
   });
 
   it('ends on the login screen when the server cannot be reached, and skips the call without tokens', async () => {
-    await AuthCacheService.instance.saveTokens(new AuthTokens({ refreshToken: 'r-2', accessToken: 'a-2' }));
+    await AuthCacheService.instance.saveTokens(
+      new AuthTokens({ refreshToken: 'r-2', accessToken: 'a-2' }),
+    );
     const failing = vi.fn(async () => {
       throw new Error('Sem conexão com o servidor.');
     });
@@ -132,4 +149,3 @@ describe('the reaction to a chosen unit', () => {
     expect((await AuthCacheService.instance.getTokens())?.accessToken).toBe('bound-access');
   });
 });
-

@@ -13,7 +13,10 @@ export function onEstablishmentSelected(
   context: ScreenContext | undefined,
 ): void {
   void AuthCacheService.instance.saveTokens(
-    new AuthTokens({ refreshToken: event.response.refreshToken, accessToken: event.response.token }),
+    new AuthTokens({
+      refreshToken: event.response.refreshToken,
+      accessToken: event.response.token,
+    }),
   );
   if (context) void context.navigator.go('/home');
 }

@@ -52,5 +52,5 @@ export { ReasonRepository } from './infra/repositories/reason_repository';
 export { TriageFormsRepository } from './infra/repositories/triage_forms_repository';
 export { UserRepository } from './infra/repositories/user_repository';
 export { PharmacyRepository, type Dispensation } from './infra/repositories/pharmacy_repository';
-export { UserApi, type IUserApi } from './apis/user_api';
+export { UserApi, IUserApi } from './apis/user_api';
 export { TermosDeUsoApi, type ITermosDeUsoApi } from './apis/termos_de_uso_api';

@@ -1,3 +1,4 @@
+import { token } from '@kiosk/platform';
 import type { IClient } from '../services/client/i_client';
 import { ApiEndpoints } from '../services/client/api_endpoints';
 import { JsonReader } from '../utils/json_reader';
@@ -8,6 +9,9 @@ export interface IUserApi {
   /** The professionals who can be chosen as responsible, in the service's order. */
   getProfissionais(): Promise<readonly ProfissionalResponse[]>;
 }
+
+/** The container key under which `UserApi` is found. */
+export const IUserApi = token<IUserApi>('IUserApi');
 
 /** `IUserApi` over the REST service. */
 export class UserApi implements IUserApi {

@@ -1,6 +1,5 @@
 import { Bind, Module, Route } from '@kiosk/platform';
-import { IClient, TriageFormsRepository, UserApi } from '@kiosk/shared';
-import { IUserApi } from './i_user_api';
+import { IClient, IUserApi, TriageFormsRepository, UserApi } from '@kiosk/shared';
 import { TriagePage } from './presenters/pages/triage_page';
 import { PressureViewmodel } from './presenters/viewmodels/pressure_viewmodel';
 import { TemperatureViewmodel } from './presenters/viewmodels/temperature_viewmodel';

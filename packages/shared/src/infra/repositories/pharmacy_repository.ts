@@ -1,7 +1,5 @@
+import { ApiEndpoints } from '../../services/client/api_endpoints';
 import type { IClient } from '../../services/client/i_client';
-
-/** Where dispensings are recorded on the REST service. */
-const dispensationsPath = '/dispensations';
 
 /** The medicines handed to one patient, with the professional responsible, at one unit. */
 export interface Dispensation {
@@ -24,7 +22,7 @@ export class PharmacyRepository {
    * professional or patient).
    */
   async dispense(dispensation: Dispensation): Promise<void> {
-    await this.client.post(dispensationsPath, {
+    await this.client.post(ApiEndpoints.dispensations, {
       patientId: dispensation.patientId,
       patientCpf: dispensation.patientCpf,
       establishmentId: dispensation.establishmentId,

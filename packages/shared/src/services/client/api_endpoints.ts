@@ -22,6 +22,8 @@ export const ApiEndpoints = {
   reasons: '/reasons',
   triageForms: '/triage-forms',
   termsOfUse: '/tos',
+  /** Medicines handed to a patient, so the pharmacy knows who is coming. */
+  dispensations: '/dispensations',
 } as const;
 
 /** The status codes whose meaning the kiosk relies on. */

@@ -4,14 +4,14 @@ import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import { useInject, useListenable, useScreenContext } from '@kiosk/platform';
 import { Command0, currentToast, useColors } from '@kiosk/ui_kit';
-import { failureText } from '../../../home/presenters/failure_text';
+import { failureText } from '../../../../core/failure_text';
 import { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
 import { ListDoctorsComponent } from '../components/list_doctors_component';
 import { ListMedicinesComponent } from '../components/list_medicines_component';
-import { LoadingSurface } from '../components/loading_surface';
-import { ServiceAppBar } from '../components/service_app_bar';
-import { ServicePageBody } from '../components/service_page_body';
-import { showServiceConfirmation } from '../components/show_service_confirmation';
+import { LoadingSurface } from '../../../../core/components/loading_surface';
+import { ServiceAppBar } from '../../../../core/components/service_app_bar';
+import { ServicePageBody } from '../../../../core/components/service_page_body';
+import { showServiceConfirmation } from '../../../../core/components/show_service_confirmation';
 import { MedicinesViewmodel } from '../viewmodels/medicines_viewmodel';
 
 /**

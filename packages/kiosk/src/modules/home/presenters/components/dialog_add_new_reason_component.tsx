@@ -9,7 +9,7 @@ import {
   KoraDialogWidget,
   currentToast,
 } from '@kiosk/ui_kit';
-import { failureText } from '../failure_text';
+import { failureText } from '../../../../core/failure_text';
 
 /**
  * Asks before `reason` is added to the service's list. "Adicionar" runs `onConfirm` under the

@@ -30,7 +30,7 @@ import {
   currentToast,
   useColors,
 } from '@kiosk/ui_kit';
-import { failureStatus, failureText } from '../failure_text';
+import { failureStatus, failureText } from '../../../../core/failure_text';
 import type { HomeViewmodel } from '../viewmodels/home_viewmodel';
 import { DialogLogoutComponent } from './dialog_logout_component';
 import { showPatientNotFoundDialog } from './patient_not_found_dialog';

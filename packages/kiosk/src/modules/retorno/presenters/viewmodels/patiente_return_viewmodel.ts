@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@kiosk/platform';
 import { GenericException, type ExamDoctorResponseDto, type ExamsRepository } from '@kiosk/shared';
-import { failureText } from '../../../home/presenters/failure_text';
+import { failureText } from '../../../../core/failure_text';
 
 /**
  * The return visit's state: the patient's pending exams of the last 360 days, in the service's

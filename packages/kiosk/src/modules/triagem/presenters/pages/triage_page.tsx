@@ -22,7 +22,7 @@ import {
   currentToast,
   useColors,
 } from '@kiosk/ui_kit';
-import { failureText } from '../../../home/presenters/failure_text';
+import { failureText } from '../../../../core/failure_text';
 import { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
 import { CardImageValueTriageWidget } from '../components/card_image_value_triage_widget';
 import { CardPressureWidget } from '../components/card_pressure_widget';

@@ -7,8 +7,8 @@ import {
   type ProfissionalResponse,
   type ReasonEntity,
   type TriageFormsRepository,
+  type IUserApi,
 } from '@kiosk/shared';
-import type { IUserApi } from '../../i_user_api';
 
 /**
  * Holds one triage from the home screen to its submission: the patient, the visit reasons, the

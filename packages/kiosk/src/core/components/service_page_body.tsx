@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { KoraButton, KoraButtonSize, KoraButtonStyleEnum, useColors } from '@kiosk/ui_kit';
-import { BaseTitleWidget } from '../../../../core/components/base_title_widget';
+import { BaseTitleWidget } from './base_title_widget';
 
 export interface ServicePageBodyProps {
   /** The screen's title beside the card ("Farmácia"). */
