@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppConfig } from './config';
 import { openDatabase } from './db/open_database';
+import { DeferredChildLogger } from './http/deferred_child_logger';
 import { installErrorHandling } from './http/error_handler';
 import { createLimiters } from './http/limiters';
 import { logSerializers } from './http/log_masking';
@@ -47,6 +48,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
             serializers: logSerializers,
             ...(config.logStream ? { stream: config.logStream } : {}),
           },
+    childLoggerFactory: (logger, bindings, options) =>
+      new DeferredChildLogger(logger, bindings, options),
     bodyLimit: config.bodyLimitBytes,
     trustProxy: config.trustProxy,
     onProtoPoisoning: 'error',
@@ -69,7 +72,10 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     spaFallback: config.staticDir !== undefined,
   });
   rejectNulCharacters(app);
-  installSecurityHeaders(app, { secure: config.publicUrl.startsWith('https:') });
+  installSecurityHeaders(app, {
+    secure: config.publicUrl.startsWith('https:'),
+    apiPrefix: config.apiPrefix,
+  });
   if (config.corsOrigins.length > 0) {
     await app.register(cors, {
       origin: config.corsOrigins,

@@ -183,13 +183,18 @@ describe('refusals', () => {
     expect(response.json().message).toMatch(/extra/);
   });
 
-  it('sends the security headers', async () => {
-    const response = await call(t.app, 'GET', '/tos');
-    expect(response.headers).toMatchObject({
-      'x-content-type-options': 'nosniff',
-      'x-frame-options': 'SAMEORIGIN',
-      'content-security-policy': expect.stringContaining("default-src 'self'"),
-      'strict-transport-security': expect.any(String),
-    });
+  it('sends the security headers of a JSON API on answers and refusals alike', async () => {
+    for (const response of [
+      await call(t.app, 'GET', '/tos'),
+      await call(t.app, 'GET', '/users/me'),
+    ]) {
+      expect(response.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+        'cache-control': 'no-store',
+        'strict-transport-security': expect.any(String),
+      });
+    }
   });
 });
