@@ -1,5 +1,4 @@
-import { test, expect, demoUser, type Service } from './fixtures';
-import { expectAccessibleWhenShown } from './auth_fixtures';
+import { test, expect, demoUser, type Service, expectAccessible } from './fixtures';
 
 /** A sign-in link for the demo user, as the service mails it. */
 async function magicLinkForDemoUser(service: Service): Promise<string> {
@@ -43,7 +42,7 @@ test.describe('magic link', () => {
     await expect(
       page.getByRole('heading', { name: 'Link inválido ou expirado. Solicite um novo link.' }),
     ).toBeVisible();
-    await expectAccessibleWhenShown(page);
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Ir para o login' }).click();
     // The failed link signed the kiosk out as well: the login stays.
     await expect(page.getByRole('heading', { name: 'Bem-vindo(a) de volta!' })).toBeVisible();

@@ -1,5 +1,4 @@
-import { test, expect, demoUser, signIn } from './fixtures';
-import { expectAccessibleWhenShown } from './auth_fixtures';
+import { test, expect, demoUser, signIn, expectAccessible } from './fixtures';
 
 test.describe('password reset', () => {
   test('forgot password → the mailed link → a new password → sign-in with it', async ({
@@ -11,7 +10,7 @@ test.describe('password reset', () => {
     await page.getByRole('button', { name: 'Esqueceu a senha?' }).click();
     const dialog = page.getByRole('dialog', { name: 'Esqueceu sua senha?' });
     await expect(dialog).toBeVisible();
-    await expectAccessibleWhenShown(page);
+    await expectAccessible(page);
 
     await dialog.getByRole('textbox', { name: 'Email' }).fill(demoUser.email);
     await dialog.getByRole('button', { name: 'Confirmar' }).click();
@@ -29,7 +28,7 @@ test.describe('password reset', () => {
     expect(link).toContain('/esqueceu-senha?token=');
     await page.goto(link ?? '');
     await expect(page.getByRole('heading', { name: 'Esqueceu sua senha!' })).toBeVisible();
-    await expectAccessibleWhenShown(page);
+    await expectAccessible(page);
 
     await page.getByLabel('Nova senha', { exact: true }).fill('nova-senha-123');
     await page.getByLabel('Confirme a nova senha').fill('outra-senha-123');

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Service } from './fixtures';
-import { expectAccessibleWhenShown } from './auth_fixtures';
+import { test, expect, type Service, expectAccessible } from './fixtures';
 
 /** A CPF with its two check digits, from its first nine. */
 function completeCpf(base: string): string {
@@ -55,7 +54,7 @@ test.describe('registration', () => {
     await expect(page.getByRole('combobox', { name: 'Unidade de Posto de Saúde' })).toHaveValue(
       unitName,
     );
-    await expectAccessibleWhenShown(page);
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Cadastrar-se' }).click();
     await expect(page.getByText('Campo obrigatório')).toHaveCount(5);
@@ -81,7 +80,7 @@ test.describe('registration', () => {
       'Termos de Uso do Koramedix Totem',
     );
     await expect(question).toBeHidden();
-    await expectAccessibleWhenShown(page);
+    await expectAccessible(page);
 
     await terms.getByRole('button', { name: 'Concordar' }).click();
     await expect(

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demoUser, signIn, type Service } from './fixtures';
-import { expectAccessibleWhenShown } from './auth_fixtures';
+import { test, expect, demoUser, signIn, type Service, expectAccessible } from './fixtures';
 
 /** More units for the demo user, so that the list runs over three pages of four. */
 const extraUnits = [
@@ -56,12 +55,12 @@ test.describe('sign-in', () => {
     await addUnitsForDemoUser(service);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Bem-vindo(a) de volta!' })).toBeVisible();
-    await expectAccessibleWhenShown(page);
+    await expectAccessible(page);
 
     await signIn(page);
     await expect(page.getByRole('heading', { name: 'Selecione o estabelecimento' })).toBeVisible();
     await expect(unitRows(page)).toHaveCount(4);
-    await expectAccessibleWhenShown(page);
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Página 3' }).click();
     await expect(unitRows(page)).toHaveCount(2);

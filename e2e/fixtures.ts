@@ -88,8 +88,25 @@ export async function signInAt(page: Page, unitName: string): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-/** Fails when axe-core finds an accessibility problem on what the page shows now. */
+/**
+ * Fails when axe-core finds an accessibility problem on what the page shows, once every fade
+ * has ended (colours caught half-way through a page fading in would read as too faint).
+ * Endless animations, such as spinners and the pulsing priority disc, are not waited for.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((animation) => {
+        const effect = animation.effect;
+        return (
+          effect instanceof KeyframeEffect &&
+          effect.getComputedTiming().iterations !== Infinity &&
+          effect.getKeyframes().some((frame) => 'opacity' in frame)
+        );
+      })
+      .every((animation) => animation.playState !== 'running'),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   expect(results.violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
 }

@@ -19,14 +19,17 @@ import { EstablishmentSelectedEvent } from '@kiosk/establishments';
 import { setCurrentToast, type IAlerts } from '@kiosk/ui_kit';
 import { onEstablishmentSelected, onLogout } from './app_reactions';
 
-function fakeContext(): ScreenContext & { go: ReturnType<typeof vi.fn>; unmount(): void } {
+function fakeContext(currentLocation = '/home'): ScreenContext & {
+  go: ReturnType<typeof vi.fn>;
+  unmount(): void;
+} {
   let mounted = true;
   const go = vi.fn(async () => undefined);
   return {
     get mounted() {
       return mounted;
     },
-    navigator: { go } as unknown as NavigatorApi,
+    navigator: { go, currentLocation } as unknown as NavigatorApi,
     overlay: new OverlayController(),
     go,
     unmount: () => {
@@ -113,6 +116,17 @@ describe('the logout reaction', () => {
     await vi.runAllTimersAsync();
     expect(again).not.toHaveBeenCalled();
     expect(second.go).toHaveBeenCalledWith('/');
+  });
+
+  it('leaves the login screen as it is when the refusal came from the login itself', async () => {
+    await AuthCacheService.instance.saveTokens(
+      new AuthTokens({ refreshToken: 'r-3', accessToken: 'a-3' }),
+    );
+    const context = fakeContext('/');
+    onLogout(context, injectorWith(vi.fn(async () => undefined)));
+    await vi.runAllTimersAsync();
+    expect(await AuthCacheService.instance.getTokens()).toBeUndefined();
+    expect(context.go).not.toHaveBeenCalled();
   });
 
   it('does nothing without a navigator, or when the navigator went away before it ran', async () => {

@@ -26,8 +26,10 @@ export function onEstablishmentSelected(
  * tokens and the session memory are cleared and the login screen replaces every page. It runs
  * as a task of its own, after whatever fired the event has shown its own answer. A 401 answer
  * to the server logout fires this again; it then finds no tokens, skips the call and ends on "/"
- * as well, so it never loops.
+ * as well, so it never loops. On the login screen itself nothing is rebuilt.
  */
+const LOGIN_LOCATION = '/';
+
 export function onLogout(context: ScreenContext | undefined, i: Injector): void {
   if (!context) return;
   setTimeout(() => {
@@ -46,7 +48,11 @@ export function onLogout(context: ScreenContext | undefined, i: Injector): void 
         MeMemory.instance.clearMe();
       },
       (error) => currentToast.showError(String(error)),
-      () => void context.navigator.go('/'),
+      () => {
+        // A refused sign-in (401 on the login screen itself) keeps what the operator typed.
+        if (context.navigator.currentLocation !== LOGIN_LOCATION)
+          void context.navigator.go(LOGIN_LOCATION);
+      },
     );
   }, 0);
 }

@@ -33,11 +33,25 @@ export function ToastBody(props: ToastBodyProps & Partial<ToastContentProps>): R
             {title}
           </Box>
         )}
-        <Box component="span" sx={{ display: 'block', typography: 'bodyMedium' }}>
+        {/* Messages may hold line breaks ("Erro ao cadastrar usuário!" then the reason). */}
+        <Box
+          component="span"
+          sx={{ display: 'block', typography: 'bodyMedium', whiteSpace: 'pre-line' }}
+        >
           {message}
         </Box>
       </Box>
-      <Box aria-hidden sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: track }}>
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 4,
+          backgroundColor: track,
+        }}
+      >
         <Box
           data-testid="toast-countdown"
           onAnimationEnd={() => closeToast?.()}
@@ -47,7 +61,10 @@ export function ToastBody(props: ToastBodyProps & Partial<ToastContentProps>): R
             transformOrigin: 'left',
             animation: `kora-toast-countdown ${toastAutoCloseMs}ms linear forwards`,
             animationPlayState: entered && isPaused ? 'paused' : 'running',
-            '@keyframes kora-toast-countdown': { from: { transform: 'scaleX(1)' }, to: { transform: 'scaleX(0)' } },
+            '@keyframes kora-toast-countdown': {
+              from: { transform: 'scaleX(1)' },
+              to: { transform: 'scaleX(0)' },
+            },
           }}
         />
       </Box>
