@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppConfig } from './config';
 import { openDatabase } from './db/open_database';
 import { DeferredChildLogger } from './http/deferred_child_logger';
-import { installErrorHandling } from './http/error_handler';
+import { installErrorHandling, routingErrorHandler } from './http/error_handler';
 import { createLimiters } from './http/limiters';
 import { logSerializers } from './http/log_masking';
 import { rejectNulCharacters } from './http/reject_nul';
@@ -55,6 +55,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     routerOptions: { maxParamLength: 200 },
+    frameworkErrors: routingErrorHandler,
     // Input is taken as sent: nothing is coerced, defaulted or silently dropped, so a wrong body is a 400.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });

@@ -78,7 +78,9 @@ const value = fc.oneof(
     '',
     '12345678909',
     '00000000-0000-4000-8000-000000000000',
+    'urn:uuid:00000000-0000-4000-8000-000000000000',
     '2024-01-01T00:00:00.000Z',
+    '2016-12-31T23:59:60Z',
     'emergency',
     'medico',
     'x'.repeat(5000),
@@ -161,6 +163,15 @@ describe('refusals', () => {
       expect(({} as Record<string, unknown>).admin).toBeUndefined();
     },
   );
+
+  it.each([
+    ['an address that cannot be decoded', '/api/patients/byCpf/%E0%A4%A', 400],
+    ['an overlong path member', `/api/patients/byCpf/${'1'.repeat(300)}`, 414],
+  ])('answers %s with %i and a Portuguese message', async (_case, url, status) => {
+    const response = await t.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(status);
+    expectRefusal(response);
+  });
 
   it('answers unknown paths and methods with 404 and a message', async () => {
     for (const [method, path] of [

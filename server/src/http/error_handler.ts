@@ -53,6 +53,21 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'O corpo da requisição não é um JSON válido.',
 };
 
+const ROUTING_MESSAGES: Record<string, [number, string]> = {
+  FST_ERR_BAD_URL: [400, 'O endereço pedido não é válido.'],
+  FST_ERR_MAX_PARAM_LENGTH: [414, 'O endereço pedido é longo demais.'],
+};
+
+/** Refusals the router gives before any route runs (an undecodable or overlong address), in Portuguese. */
+export function routingErrorHandler(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const [status, message] = ROUTING_MESSAGES[error.code] ?? [400, 'Requisição inválida.'];
+  void reply.code(status).send({ message });
+}
+
 /**
  * One place that turns every failure into a JSON object with a Portuguese "message". With a built
  * kiosk being served, an unknown page address (a deep link such as "/magic-link?token=…") gets the

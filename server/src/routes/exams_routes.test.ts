@@ -58,6 +58,20 @@ describe('POST /exams/get-pending-exams', () => {
     ['an unknown patient', () => pending('00000000-0000-4000-8000-000000000000'), 404],
     ['a window that ends before it starts', () => pending(patientId, t.clock.now(), -1), 400],
     ['a patient id that is no id', () => pending('123'), 400],
+    [
+      'a leap second, which names no instant',
+      () =>
+        call(t.app, 'POST', '/exams/get-pending-exams', {
+          token,
+          body: {
+            patientId,
+            startFilter: '2016-12-31T23:59:60Z',
+            endFilter: '2017-01-01T00:00:00Z',
+          },
+        }),
+      400,
+    ],
+    ['an id in URN form', () => pending('urn:uuid:00000000-0000-4000-8000-000000000000'), 400],
   ])('refuses %s', async (_case, send, status) => {
     const response = await send();
     expect(response.statusCode).toBe(status);

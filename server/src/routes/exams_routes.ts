@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { isUuid } from '../domain/uuid';
+import { instantFrom } from '../domain/instant';
+import { isUuid, uuidSchema } from '../domain/uuid';
 import { EXAM_STATUSES, PENDING_EXAM_STATUSES } from '../domain/vocabulary';
 import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
@@ -39,7 +40,7 @@ export function registerExamsRoutes(app: FastifyInstance, services: Services): v
           additionalProperties: false,
           required: ['patientId', 'startFilter', 'endFilter'],
           properties: {
-            patientId: { type: 'string', format: 'uuid' },
+            patientId: uuidSchema,
             startFilter: { type: 'string', format: 'date-time' },
             endFilter: { type: 'string', format: 'date-time' },
           },
@@ -52,8 +53,8 @@ export function registerExamsRoutes(app: FastifyInstance, services: Services): v
     },
     async (request) => {
       await authenticator.boundCaller(request);
-      const from = new Date(request.body.startFilter);
-      const to = new Date(request.body.endFilter);
+      const from = instantFrom(request.body.startFilter, 'startFilter');
+      const to = instantFrom(request.body.endFilter, 'endFilter');
       if (from.getTime() > to.getTime())
         throw new ApiError(400, 'O início do período deve vir antes do fim.');
       if (to.getTime() - from.getTime() > MAX_WINDOW_DAYS * 86_400_000)
@@ -81,7 +82,7 @@ export function registerExamsRoutes(app: FastifyInstance, services: Services): v
           additionalProperties: false,
           required: ['id'],
           properties: {
-            id: { type: 'string', format: 'uuid' },
+            id: uuidSchema,
             name: { type: 'string', minLength: 1, maxLength: 200 },
             patientId: { type: 'string', maxLength: 64 },
             document: { type: 'string', maxLength: 2048 },

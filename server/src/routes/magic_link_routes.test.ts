@@ -192,6 +192,7 @@ describe('invitation', () => {
     ['the CPF of an existing account', { cpf: DEMO.cpf }, 409, /CPF/],
     ['an unknown profession', { type: 'astronauta' }, 400, /type/],
     ['an unknown member', { isAdmin: true }, 400, /isAdmin/],
+    ['a birth date that names no instant', { birth: '2016-12-31T23:59:60Z' }, 400, /birth/],
   ])('refuses %s and keeps the invitation usable', async (_case, change, status, message) => {
     const email = 'recusado@exemplo.com.br';
     const token = await invitationToken(email);

@@ -3,6 +3,7 @@ import { INVALID_LINK_MESSAGE } from '../auth/email_tokens';
 import { INSERT_ADDRESS, addressParams } from '../db/address_sql';
 import type { Queryable } from '../db/database';
 import { cpfDigits, isValidCpf } from '../domain/cpf';
+import { instantFrom } from '../domain/instant';
 import { checkNewPassword } from '../domain/password_policy';
 import { documentTypeOf } from '../domain/vocabulary';
 import { ApiError } from '../http/api_error';
@@ -91,7 +92,7 @@ export function registerMagicLinkRoutes(
       await perAddress.hit(request);
       const body = request.body;
       const cpf = cpfDigits(body.cpf);
-      checkRegistration(body, cpf, services.config.clock.now());
+      const birth = checkRegistration(body, cpf, services.config.clock.now());
       const passwordHash = await passwords.hash(body.password);
       const pair = await db.transaction(async (tx) => {
         const invitation = await emailTokens.consume(tx, request.query.token, 'invitation');
@@ -107,6 +108,7 @@ export function registerMagicLinkRoutes(
           cpf,
           email: invitation.email,
           passwordHash,
+          birth,
         });
         await repositories.establishments.link(tx, userId, invitation.establishmentId);
         return sessions.start(userId, invitation.establishmentId, tx);
@@ -117,8 +119,8 @@ export function registerMagicLinkRoutes(
   );
 }
 
-/** Refuses, with 422, data the registration form should never have let through. */
-function checkRegistration(body: RegistrationBody, cpf: string, now: Date): void {
+/** Refuses, with 422, data the registration form should never have let through; yields the birth date. */
+function checkRegistration(body: RegistrationBody, cpf: string, now: Date): Date | null {
   if (!isValidCpf(cpf)) throw new ApiError(422, 'CPF inválido.');
   if (body.name.trim() === '') throw new ApiError(422, 'Informe o nome completo.');
   checkNewPassword(body.password);
@@ -129,15 +131,18 @@ function checkRegistration(body: RegistrationBody, cpf: string, now: Date): void
       `Informe o número do registro profissional (${documentType.toUpperCase()}).`,
     );
   }
-  if (body.birth && new Date(body.birth).getTime() > now.getTime())
+  const birth = body.birth ? instantFrom(body.birth, 'birth') : null;
+  if (birth && birth.getTime() > now.getTime()) {
     throw new ApiError(422, 'A data de nascimento não pode estar no futuro.');
+  }
+  return birth;
 }
 
 async function createUser(
   { repositories }: Services,
   tx: Queryable,
   body: RegistrationBody,
-  fixed: { cpf: string; email: string; passwordHash: string },
+  fixed: { cpf: string; email: string; passwordHash: string; birth: Date | null },
 ): Promise<string> {
   let addressId: string | null = null;
   if (body.address) {
@@ -165,7 +170,7 @@ async function createUser(
     // The council document belongs to the profession; a profession without one keeps no number.
     document: documentType === 'naoSeAplica' ? null : (body.document?.trim() ?? null),
     documentType,
-    birth: body.birth ? new Date(body.birth) : null,
+    birth: fixed.birth,
     gender: body.gender,
     phoneNumber: body.phoneNumber ?? null,
     specialization: body.specialization ?? null,

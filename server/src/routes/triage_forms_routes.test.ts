@@ -105,6 +105,7 @@ describe('POST /triage-forms', () => {
     ['a priority that does not exist', { priority: 'agora' }, 400],
     ['a value sent as text', { weight: '70' }, 400],
     ['an extra member', { notes: 'x' }, 400],
+    ['a date that names no instant', { date: '2016-12-31T23:59:60Z' }, 400],
     ['another establishment', { establishmentId: 'flores' }, 403],
   ])('refuses %s', async (_case, change: Record<string, unknown>, status) => {
     const body = form(change);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { cpfDigits } from '../domain/cpf';
+import { instantFrom } from '../domain/instant';
 import { PRIORITIES } from '../domain/vocabulary';
 import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
@@ -118,6 +119,7 @@ export function registerTriageFormsRoutes(app: FastifyInstance, services: Servic
         if (typeof value === 'number' && !range.ok(value, form))
           throw new ApiError(422, range.message);
       }
+      const date = form.date ? instantFrom(form.date, 'date') : config.clock.now();
       const id = await db.transaction(async (tx) => {
         const patient = await repositories.patients.findByCpf(tx, cpfDigits(form.patientCpf));
         if (!patient) throw new ApiError(422, 'Paciente não encontrado.');
@@ -134,7 +136,7 @@ export function registerTriageFormsRoutes(app: FastifyInstance, services: Servic
           establishmentId: caller.establishmentId,
           professionalId: professional.id,
           recordedBy: caller.userId,
-          date: form.date ? new Date(form.date) : config.clock.now(),
+          date,
           reasons,
         });
         await repositories.patients.updateMeasurements(tx, patient.id, form.weight, form.height);
