@@ -6,6 +6,7 @@ import {
   type Injector,
   type ModuleEvents,
   type RouteState,
+  lazyPage,
 } from '@kiosk/platform';
 import { IClient, TermosDeUsoApi, type ProjectType } from '@kiosk/shared';
 import { EstablishmentModule, SelectEstablishmentsPage } from '@kiosk/establishments';
@@ -22,12 +23,25 @@ import {
   LinkErrorComponent,
   incompleteLinkMessage,
 } from './presenters/components/link_error_component';
-import { EsqueceuSenhaPage } from './presenters/pages/esqueceu_senha_page';
 import { LoginPage } from './presenters/pages/login_page';
-import { MagicLinkPage } from './presenters/pages/magic_link_page';
-import { RegisterPage } from './presenters/pages/register_page';
 import { LoginViewmodel } from './presenters/viewmodels/login_viewmodel';
+import { PageLoading } from './presenters/components/page_loading';
 import { MagicLinkViewmodel } from './presenters/viewmodels/magic_link_viewmodel';
+
+// The pages reached only through e-mailed links load on demand: the login screen is the first
+// screen of the kiosk and carries none of their code.
+const RegisterPage = lazyPage(
+  () => import('./presenters/pages/register_page').then((m) => m.RegisterPage),
+  createElement(PageLoading),
+);
+const MagicLinkPage = lazyPage(
+  () => import('./presenters/pages/magic_link_page').then((m) => m.MagicLinkPage),
+  createElement(PageLoading),
+);
+const EsqueceuSenhaPage = lazyPage(
+  () => import('./presenters/pages/esqueceu_senha_page').then((m) => m.EsqueceuSenhaPage),
+  createElement(PageLoading),
+);
 
 /** A query value that is present and not only spaces. */
 function filled(value: string | undefined): value is string {

@@ -1,6 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { address, setUpAuthScreens } from '../testing/auth_screens';
+
+// The route loads these pages on demand; fetch their code once so each test starts at once.
+beforeAll(async () => {
+  await import('./esqueceu_senha_page');
+});
 
 const screens = setUpAuthScreens();
 const validation = '/email/validate-password-reset-token?token=reset-1';

@@ -1,7 +1,13 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AuthTokens } from '../../domain/mappers/auth_tokens';
 import { address, pending, setUpAuthScreens } from '../testing/auth_screens';
+
+// The route loads these pages on demand; fetch their code once so each test starts at once.
+beforeAll(async () => {
+  await import('./magic_link_page');
+  await import('./register_page');
+});
 
 const screens = setUpAuthScreens();
 const validation = (token: string) =>

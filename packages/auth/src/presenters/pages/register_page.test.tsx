@@ -1,7 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AuthTokens } from '../../domain/mappers/auth_tokens';
 import { address, pending, setUpAuthScreens } from '../testing/auth_screens';
+
+// The route loads these pages on demand; fetch their code once so each test starts at once.
+beforeAll(async () => {
+  await import('./register_page');
+});
 
 const screens = setUpAuthScreens();
 const creation = '/email/create-user-and-link-to-establishment?token=convite-1';
