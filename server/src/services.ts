@@ -19,6 +19,7 @@ import { TermsRepository } from './db/terms_repository';
 import { TriageFormsRepository } from './db/triage_forms_repository';
 import { UsersRepository } from './db/users_repository';
 import { PatientDetails } from './domain/patient_details';
+import { LinkMails } from './mail/link_mails';
 import { Mailer } from './mail/mailer';
 
 /** The repositories, one instance each; they hold no state. */
@@ -50,8 +51,7 @@ export interface Services {
   mailer: Mailer;
   background: BackgroundTasks;
   patientDetails: PatientDetails;
-  /** An address of the kiosk, built from the configured public URL and never from a request. */
-  publicLink(path: string, token: string): string;
+  linkMails: LinkMails;
 }
 
 export function createServices(
@@ -77,7 +77,19 @@ export function createServices(
   const accessTokens = new AccessTokens(config.jwtSecret, config.accessTokenTtlSeconds, clock);
   const sessions = new SessionService(db, repositories.sessions, accessTokens, config, clock);
   const background = new BackgroundTasks(onBackgroundError);
-  const base = config.publicUrl.replace(/\/+$/, '');
+  const lifetimes = {
+    magic_link: config.magicLinkTtlSeconds,
+    invitation: config.invitationTtlSeconds,
+    password_reset: config.passwordResetTtlSeconds,
+  };
+  const emailTokens = new EmailTokens(repositories.emailTokens, lifetimes, clock);
+  const mailer = new Mailer(db, repositories.outbox, {
+    from: config.mailFrom,
+    ...(config.smtpUrl ? { smtpUrl: config.smtpUrl } : {}),
+    toConsole: config.mailToConsole,
+    clock,
+    background,
+  });
   return {
     config,
     db,
@@ -86,22 +98,8 @@ export function createServices(
     accessTokens,
     sessions,
     authenticator: new Authenticator(accessTokens, sessions),
-    emailTokens: new EmailTokens(
-      repositories.emailTokens,
-      {
-        magic_link: config.magicLinkTtlSeconds,
-        invitation: config.invitationTtlSeconds,
-        password_reset: config.passwordResetTtlSeconds,
-      },
-      clock,
-    ),
-    mailer: new Mailer(db, repositories.outbox, {
-      from: config.mailFrom,
-      ...(config.smtpUrl ? { smtpUrl: config.smtpUrl } : {}),
-      toConsole: config.mailToConsole,
-      clock,
-      background,
-    }),
+    emailTokens,
+    mailer,
     background,
     patientDetails: new PatientDetails(
       db,
@@ -109,6 +107,6 @@ export function createServices(
       repositories.exams,
       config.patientCache,
     ),
-    publicLink: (path, token) => `${base}${path}?token=${encodeURIComponent(token)}`,
+    linkMails: new LinkMails(db, emailTokens, mailer, lifetimes, config.publicUrl),
   };
 }

@@ -2,7 +2,6 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isUuid } from '../domain/uuid';
 import { ApiError } from '../http/api_error';
-import { invitationMail, magicLinkMail } from '../mail/mail_templates';
 import type { Services } from '../services';
 import { errorResponses, messageSchema } from '../wire/error_wire';
 
@@ -21,7 +20,7 @@ export function registerAdminRoutes(
   services: Services,
   adminKey: string,
 ): void {
-  const { db, config, repositories, emailTokens, mailer } = services;
+  const { db, repositories, linkMails } = services;
   const expected = digest(adminKey);
 
   function requireAdmin(request: FastifyRequest): void {
@@ -29,22 +28,6 @@ export function registerAdminRoutes(
     if (typeof given !== 'string' || !timingSafeEqual(digest(given), expected)) {
       throw new ApiError(403, 'Chave de administração ausente ou incorreta.');
     }
-  }
-
-  async function sendMagicLink(user: { id: string; email: string; name: string }): Promise<void> {
-    const token = await emailTokens.issue(db, 'magic_link', {
-      userId: user.id,
-      email: user.email,
-      establishmentId: null,
-    });
-    await mailer.send(
-      magicLinkMail(
-        user.email,
-        user.name,
-        services.publicLink('/magic-link', token),
-        config.magicLinkTtlSeconds,
-      ),
-    );
   }
 
   const email = { type: 'string', maxLength: 254 } as const;
@@ -104,24 +87,12 @@ export function registerAdminRoutes(
       const user = await repositories.users.findByEmail(db, address);
       if (user) {
         await repositories.establishments.link(db, user.id, establishment.id);
-        await sendMagicLink(user);
+        await linkMails.signIn(user);
         return {
           message: `${user.name} já tem conta: foi vinculado(a) a ${establishment.name} e recebeu um link de acesso.`,
         };
       }
-      const token = await emailTokens.issue(db, 'invitation', {
-        userId: null,
-        email: address,
-        establishmentId: establishment.id,
-      });
-      await mailer.send(
-        invitationMail(
-          address,
-          establishment.name,
-          services.publicLink('/magic-link', token),
-          config.invitationTtlSeconds,
-        ),
-      );
+      await linkMails.invitation(address, establishment);
       reply.code(201);
       return { message: `Convite para ${establishment.name} enviado a ${address}.` };
     },
@@ -139,7 +110,7 @@ export function registerAdminRoutes(
       requireAdmin(request);
       const user = await repositories.users.findByEmail(db, request.body.email.trim());
       if (!user?.active) throw new ApiError(404, 'Nenhuma conta ativa com este e-mail.');
-      await sendMagicLink(user);
+      await linkMails.signIn(user);
       return { message: `Link de acesso enviado a ${user.email}.` };
     },
   );

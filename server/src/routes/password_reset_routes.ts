@@ -3,7 +3,6 @@ import { INVALID_LINK_MESSAGE } from '../auth/email_tokens';
 import { ApiError } from '../http/api_error';
 import { checkNewPassword } from '../domain/password_policy';
 import type { Limiters } from '../http/limiters';
-import { passwordResetMail } from '../mail/mail_templates';
 import type { Services } from '../services';
 import { errorResponses, messageSchema } from '../wire/error_wire';
 import { type TokenQuery, tokenQuery } from './magic_link_routes';
@@ -26,8 +25,7 @@ export function registerPasswordResetRoutes(
   services: Services,
   limiters: Limiters,
 ): void {
-  const { db, config, repositories, emailTokens, sessions, passwords, mailer, background } =
-    services;
+  const { db, repositories, emailTokens, sessions, passwords, background, linkMails } = services;
   const { emailPerAddress: perAddress, resetPerRecipient: perRecipient } = limiters;
 
   // The same answer, at the same speed, whether or not the address has an account: the work is done afterwards.
@@ -51,19 +49,7 @@ export function registerPasswordResetRoutes(
       background.run(async () => {
         const user = await repositories.users.findByEmail(db, email);
         if (!user?.active) return;
-        const token = await emailTokens.issue(db, 'password_reset', {
-          userId: user.id,
-          email: user.email,
-          establishmentId: null,
-        });
-        await mailer.send(
-          passwordResetMail(
-            user.email,
-            user.name,
-            services.publicLink('/esqueceu-senha', token),
-            config.passwordResetTtlSeconds,
-          ),
-        );
+        await linkMails.passwordReset(user);
       });
       return { message: SENT_MESSAGE };
     },
