@@ -14,7 +14,13 @@ export function TermosDeUsoDialog(props: {
   termosDeUsoApi: ITermosDeUsoApi;
 }): ReactNode {
   const context = useScreenContext();
-  const [_loadTerms] = useState(() => props.termosDeUsoApi.get());
+  const [_loadTerms] = useState(() => {
+    const terms = props.termosDeUsoApi.get();
+    // A failure is drawn in the box; a request React starts and drops in development is not
+    // a failure anybody has to handle.
+    terms.catch(() => undefined);
+    return terms;
+  });
   return (
     <KoraDialogWidget
       title="Termos de uso"
