@@ -2,16 +2,19 @@ import { test, expect, demoUser, type Service, expectAccessible } from './fixtur
 
 /** A sign-in link for the demo user, as the service mails it. */
 async function magicLinkForDemoUser(service: Service): Promise<string> {
-  const { db, emailTokens, publicLink } = service.app.services;
-  const [user] = await service.query<{ id: string }>('SELECT id FROM users WHERE email = $1', [
-    demoUser.email,
-  ]);
-  const token = await emailTokens.issue(db, 'magic_link', {
-    userId: user?.id ?? null,
+  const [user] = await service.query<{ id: string; name: string }>(
+    'SELECT id, name FROM users WHERE email = $1',
+    [demoUser.email],
+  );
+  if (!user) throw new Error('the demo user is missing');
+  await service.app.services.linkMails.signIn({
+    id: user.id,
     email: demoUser.email,
-    establishmentId: null,
+    name: user.name,
   });
-  return publicLink('/magic-link', token);
+  const [link] = await service.mailedLinks(demoUser.email);
+  if (!link) throw new Error('no sign-in link was mailed');
+  return link;
 }
 
 test.describe('magic link', () => {

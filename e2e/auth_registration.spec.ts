@@ -29,17 +29,15 @@ const unitName = 'Posto A & B + Saúde';
 
 /** An invitation to work in a new unit with an awkward name, as the service mails it. */
 async function invitation(service: Service): Promise<string> {
-  const { db, emailTokens, publicLink } = service.app.services;
   const [unit] = await service.query<{ id: string }>(
     'INSERT INTO establishments (name) VALUES ($1) RETURNING id',
     [unitName],
   );
-  const token = await emailTokens.issue(db, 'invitation', {
-    userId: null,
-    email: invited,
-    establishmentId: unit?.id ?? null,
-  });
-  return publicLink('/magic-link', token);
+  if (!unit) throw new Error('the unit was not created');
+  await service.app.services.linkMails.invitation(invited, { id: unit.id, name: unitName });
+  const [link] = await service.mailedLinks(invited);
+  if (!link) throw new Error('no invitation was mailed');
+  return link;
 }
 
 test.describe('registration', () => {
