@@ -22,7 +22,9 @@ export default defineConfig({
           exclude: ['**/node_modules/**'],
           environment: 'node',
           env: { TZ: 'America/Sao_Paulo' },
-          testTimeout: 30000,
+          // Each file starts the service on a fresh embedded database; a busy machine needs time.
+          testTimeout: 60000,
+          hookTimeout: 60000,
         },
       },
     ],
