@@ -40,6 +40,22 @@ describe('serving the built kiosk', () => {
     expect(api.json()).toEqual({ message: 'Recurso não encontrado.' });
     expect((await t.app.inject({ method: 'POST', url: '/qualquer' })).statusCode).toBe(404);
   });
+
+  it('serves a kiosk rebuilt while it runs, and nothing outside the built folder', async () => {
+    await writeFile(join(dir, 'assets', 'app-4d5e6f.js'), 'console.log(2)');
+    const rebuilt = await t.app.inject({ method: 'GET', url: '/assets/app-4d5e6f.js' });
+    expect(rebuilt.statusCode).toBe(200);
+    expect(rebuilt.body).toBe('console.log(2)');
+    for (const url of [
+      '/../package.json',
+      '/assets/..%2f..%2fpackage.json',
+      '/%2e%2e/%2e%2e/etc/passwd',
+    ]) {
+      const response = await t.app.inject({ method: 'GET', url });
+      expect(response.body).not.toContain('"name"');
+      expect(response.body).not.toContain('root:');
+    }
+  });
 });
 
 describe('development outbox', () => {

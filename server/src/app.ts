@@ -110,7 +110,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   if (config.staticDir) {
     await app.register(fastifyStatic, {
       root: resolve(config.staticDir),
-      wildcard: false,
+      // Files are looked up per request, so a kiosk rebuilt while the service runs is served as built.
+      wildcard: true,
       setHeaders: (response, path) => {
         // Built assets carry their content hash in the name; the page that names them must always be fresh.
         response.header(
