@@ -46,5 +46,8 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     target: 'es2022',
+    // The budget that matters is what the first screen downloads, gzip, which `npm run bench`
+    // measures; the entry chunk (React, MUI, the sign-in screen) is larger than Vite's default hint.
+    chunkSizeWarningLimit: 800,
   },
 });
