@@ -95,6 +95,29 @@ test.describe('reception home', () => {
     await expect(page.getByRole('textbox', { name: 'Nome' })).toHaveCount(0);
   });
 
+  test('keeps the session when the search that renewed an expired access token finds nobody', async ({
+    page,
+  }) => {
+    // The service's first answer says the access token expired; the renewal and the re-sent
+    // search are real, and the re-sent search finds nobody.
+    let expired = true;
+    await page.route('**/api/patients/**', (route) => {
+      if (!expired) return route.continue();
+      expired = false;
+      return route.fulfill({
+        status: 418,
+        contentType: 'application/json',
+        body: '{"message":"Token expirado"}',
+      });
+    });
+    await searchPatient(page, UNKNOWN_CPF);
+    const dialog = page.getByRole('dialog', { name: 'Paciente não encontrado' });
+    await dialog.getByRole('button', { name: 'Fechar' }).click();
+
+    await selectDemoPatient(page);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   for (const { failure, answer, text } of [
     {
       failure: 'unreachable',

@@ -107,11 +107,11 @@ describe('AuthInterceptor on status 418', () => {
       path: '/auth/refresh',
     },
     {
-      name: 'the re-sent request fails with 500',
+      name: 'the re-sent request is answered 418 again',
       refresh: { status: 200, json: { accessToken: 'a2', refreshToken: 'r2' } },
-      retry: { status: 500, text: 'Internal Server Error' },
-      status: 500,
-      text: 'O servidor respondeu com erro (HTTP 500).',
+      retry: { status: 418, json: { message: 'Token expirado' } },
+      status: 418,
+      text: 'Token expirado',
       path: '/exams',
     },
   ])('when $name the tokens are deleted and the caller gets that failure, with no event', async (row) => {
@@ -125,6 +125,34 @@ describe('AuthInterceptor on status 418', () => {
     expect(await tokens.getTokens()).toBeUndefined();
     expect(await store.get()).toBeUndefined();
     expect(await events.delivered()).toEqual([]);
+  });
+
+  // A renewed session must outlive the answer to the request it renewed: a search for an
+  // unregistered patient or a failed sending right after the expiry must not sign the operator out.
+  it.each([
+    { name: '500', retry: { status: 500, text: 'Internal Server Error' }, text: 'O servidor respondeu com erro (HTTP 500).', events: [] },
+    { name: '404', retry: { status: 404, json: { message: 'Paciente não encontrado' } }, text: 'Paciente não encontrado', events: ['NotFoundEvent'] },
+    { name: '422', retry: { status: 422, json: { message: 'Formulário inválido' } }, text: 'Formulário inválido', events: ['FormExceptionEvent'] },
+  ])('when the re-sent request is answered $name the new pair stays and that answer is handled as a first one', async (row) => {
+    await hold('r1', 'a1');
+    service.on('PATCH /api/exams', { status: 418 }, row.retry);
+    service.on('POST /refresh/auth/refresh', { status: 200, json: { accessToken: 'a2', refreshToken: 'r2' } });
+    const error = await failureOf(client.patch('/exams', { id: 'e1' }));
+    expect(error.response?.status).toBe(row.retry.status);
+    expect(String(error)).toBe(row.text);
+    expect(await tokens.getTokens()).toEqual(new AuthTokens({ refreshToken: 'r2', accessToken: 'a2' }));
+    expect(await store.get()).toEqual({ refreshToken: 'r2', accessToken: 'a2' });
+    expect(await events.delivered()).toEqual(row.events);
+  });
+
+  it('when the re-sent request is answered 401 the session ends as on any 401', async () => {
+    await hold('r1', 'a1');
+    service.on('GET /api/users/me', { status: 418 }, { status: 401, json: { message: 'Sessão encerrada' } });
+    service.on('POST /refresh/auth/refresh', { status: 200, json: { accessToken: 'a2', refreshToken: 'r2' } });
+    const error = await failureOf(client.get('/users/me'));
+    expect(error.response?.status).toBe(401);
+    expect(await tokens.getTokens()).toBeUndefined();
+    expect(await events.delivered()).toEqual(['LogoutEvent']);
   });
 
   it('when the refresh answer cannot be read the tokens are deleted and the caller gets the 418', async () => {

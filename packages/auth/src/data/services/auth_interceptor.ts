@@ -89,7 +89,9 @@ export class AuthInterceptor implements ClientInterceptor {
   /**
    * Refreshes the pair and re-sends the failed request with the new access token, all its other
    * options unchanged (its full URL included). Without a refresh token the session cannot be
-   * renewed; when any step fails the pair is deleted and the caller gets that failure.
+   * renewed; when the refresh fails the pair is deleted and the caller gets that failure. Once
+   * renewed, the session stays: the re-sent request's own refusal (a patient not found, a server
+   * error) is answered like any first answer, and only a second 418 gives the session up.
    */
   private async _handle418(dto: _HandleDto): Promise<AxiosResponse> {
     const held = await dto.cacheService.getTokens().catch(() => undefined);
@@ -98,17 +100,25 @@ export class AuthInterceptor implements ClientInterceptor {
       eventBus.fire(new UnauthorizedEvent());
       throw dto.error;
     }
+    let fresh: AuthTokens;
     try {
       const answer = await dto.authApi.refreshToken(held.accessToken, held.refreshToken);
-      const fresh = new AuthTokens({ refreshToken: answer.refreshToken, accessToken: answer.accessToken });
+      fresh = new AuthTokens({ refreshToken: answer.refreshToken, accessToken: answer.accessToken });
       await dto.cacheService.saveTokens(fresh);
-      const failed = dto.error.config;
-      if (!failed) throw dto.error;
-      failed.headers.set('Authorization', bearer(fresh.accessToken));
-      return await dto.retryClient.request({ ...failed });
     } catch (failure) {
       await deleteTokensQuietly(dto.cacheService);
       throw isAxiosError(failure) ? failure : dto.error;
+    }
+    const failed = dto.error.config;
+    if (!failed) throw dto.error;
+    failed.headers.set('Authorization', bearer(fresh.accessToken));
+    try {
+      return await dto.retryClient.request({ ...failed });
+    } catch (failure) {
+      if (!isAxiosError(failure)) throw dto.error;
+      if (failure.response?.status !== ApiStatus.tokenExpired) return this.onError(failure);
+      await deleteTokensQuietly(dto.cacheService);
+      throw failure;
     }
   }
 
