@@ -107,6 +107,14 @@ describe('AuthInterceptor on status 418', () => {
       path: '/auth/refresh',
     },
     {
+      name: 'the re-sent request fails with 500',
+      refresh: { status: 200, json: { accessToken: 'a2', refreshToken: 'r2' } },
+      retry: { status: 500, text: 'Internal Server Error' },
+      status: 500,
+      text: 'O servidor respondeu com erro (HTTP 500).',
+      path: '/exams',
+    },
+    {
       name: 'the re-sent request is answered 418 again',
       refresh: { status: 200, json: { accessToken: 'a2', refreshToken: 'r2' } },
       retry: { status: 418, json: { message: 'Token expirado' } },
@@ -127,10 +135,9 @@ describe('AuthInterceptor on status 418', () => {
     expect(await events.delivered()).toEqual([]);
   });
 
-  // A renewed session must outlive the answer to the request it renewed: a search for an
-  // unregistered patient or a failed sending right after the expiry must not sign the operator out.
+  // A renewed session outlives an answer about the request it renewed: a search for an
+  // unregistered patient or a rejected form right after the expiry must not sign the operator out.
   it.each([
-    { name: '500', retry: { status: 500, text: 'Internal Server Error' }, text: 'O servidor respondeu com erro (HTTP 500).', events: [] },
     { name: '404', retry: { status: 404, json: { message: 'Paciente não encontrado' } }, text: 'Paciente não encontrado', events: ['NotFoundEvent'] },
     { name: '422', retry: { status: 422, json: { message: 'Formulário inválido' } }, text: 'Formulário inválido', events: ['FormExceptionEvent'] },
   ])('when the re-sent request is answered $name the new pair stays and that answer is handled as a first one', async (row) => {

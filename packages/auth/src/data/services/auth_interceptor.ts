@@ -10,6 +10,14 @@ import { NotFoundEvent } from '../../domain/events/not_found_event';
 import { UnauthorizedEvent } from '../../domain/events/unauthorized_event';
 import type { AuthCacheService } from './auth_cache_service';
 
+/** Statuses of a re-sent request that answer for the request itself, handled as a first answer. */
+const SIGNALS_ABOUT_THE_REQUEST: ReadonlySet<number | undefined> = new Set([
+  ApiStatus.unauthorized,
+  ApiStatus.notFound,
+  ApiStatus.unprocessable,
+  ApiStatus.needSelectEstablishment,
+]);
+
 /** What every status handler works with. It ends the chain by returning a response or throwing. */
 interface _HandleDto {
   error: AxiosError;
@@ -89,9 +97,11 @@ export class AuthInterceptor implements ClientInterceptor {
   /**
    * Refreshes the pair and re-sends the failed request with the new access token, all its other
    * options unchanged (its full URL included). Without a refresh token the session cannot be
-   * renewed; when the refresh fails the pair is deleted and the caller gets that failure. Once
-   * renewed, the session stays: the re-sent request's own refusal (a patient not found, a server
-   * error) is answered like any first answer, and only a second 418 gives the session up.
+   * renewed; when the refresh or the re-sent request fails the pair is deleted and the caller
+   * gets that failure. One exception: a re-sent request answered with one of the service's signal
+   * statuses (401, 404, 422, 428) is handled like a first answer, because those speak about the
+   * request, not about the session just renewed — a search finding nobody right after the access
+   * token expired must not sign the operator out at the next step.
    */
   private async _handle418(dto: _HandleDto): Promise<AxiosResponse> {
     const held = await dto.cacheService.getTokens().catch(() => undefined);
@@ -116,7 +126,7 @@ export class AuthInterceptor implements ClientInterceptor {
       return await dto.retryClient.request({ ...failed });
     } catch (failure) {
       if (!isAxiosError(failure)) throw dto.error;
-      if (failure.response?.status !== ApiStatus.tokenExpired) return this.onError(failure);
+      if (SIGNALS_ABOUT_THE_REQUEST.has(failure.response?.status)) return this.onError(failure);
       await deleteTokensQuietly(dto.cacheService);
       throw failure;
     }
