@@ -66,11 +66,13 @@ export function sessionAt(establishmentId: string | undefined): void {
 
 /**
  * The service as the triage meets it: the professionals on GET, and every POST recorded. Each
- * entry of `failures` makes one POST fail with that error, in turn.
+ * entry of `failures` makes one POST fail with that error, in turn; while `answerWhen` is set,
+ * every POST is recorded at once and answered only when it settles (a slow network).
  */
 export class TriageServiceFake implements IClient {
   readonly posts: { path: string; data: JsonObject }[] = [];
   readonly failures: Error[] = [];
+  answerWhen: Promise<void> | undefined = undefined;
   profissionais: Json[] = professionals.map((p) => ({ ...p }));
 
   async get(path: string): Promise<ClientResponse> {
@@ -80,6 +82,7 @@ export class TriageServiceFake implements IClient {
 
   async post(path: string, data: JsonObject): Promise<ClientResponse> {
     this.posts.push({ path, data });
+    await this.answerWhen;
     const failure = this.failures.shift();
     if (failure) throw failure;
     return new ClientResponse({ id: 'tri-1' }, 201, 'Created');

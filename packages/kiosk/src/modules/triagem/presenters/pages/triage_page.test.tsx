@@ -175,6 +175,24 @@ describe('TriagePage confirmation', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('sends once on a slow network, even when confirmed again after the veil has lifted', async () => {
+    const { person, service } = await openDialogWithValidValues();
+    let answer = () => undefined as void;
+    service.answerWhen = new Promise((resolve) => {
+      answer = resolve;
+    });
+    await choose(person, 'Urgência', 'Carlos Lima - (3)');
+    await person.click(screen.getByRole('button', { name: 'Confirmar' }));
+    await act(() => vi.advanceTimersByTimeAsync(6000));
+
+    await confirm(person);
+    expect(screen.queryByRole('dialog', { name: 'Prioridade' })).not.toBeInTheDocument();
+    expect(toasts.showInfo).toHaveBeenCalledWith('A triagem está sendo enviada. Aguarde.');
+    answer();
+    expect(await screen.findByRole('dialog', { name: 'Triagem confirmada!' })).toBeInTheDocument();
+    expect(service.posts).toHaveLength(1);
+  });
+
   it('after a failed sending shows the failure, keeps every value and opens a fresh dialog', async () => {
     const { person, service } = await openDialogWithValidValues();
     service.failures.push(new GenericException('Serviço indisponível no momento.'));

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -61,11 +61,17 @@ export function TriagePage(): ReactNode {
       }),
   );
 
+  // One sending at a time: the veil lifts after a few seconds even while a slow answer is still
+  // on its way, and confirming again then would record the same triage twice. Only a failure
+  // frees the screen for another try; a success leaves it.
+  const sending = useRef(false);
   const _confirmTriage = (
     screen: ScreenContext,
     prioridade: Prioridade,
     profissional: ProfissionalResponse,
   ): void => {
+    if (sending.current) return;
+    sending.current = true;
     void Command0.executeWithLoader(
       screen,
       async () => {
@@ -74,12 +80,19 @@ export function TriagePage(): ReactNode {
       },
       {
         onSuccess: () => void finishTriage(screen, homeViewmolde),
-        onError: (error) => currentToast.showError(failureText(error)),
+        onError: (error) => {
+          sending.current = false;
+          currentToast.showError(failureText(error));
+        },
       },
     );
   };
 
   const _showPrioridadeDialog = async (screen: ScreenContext): Promise<void> => {
+    if (sending.current) {
+      currentToast.showInfo('A triagem está sendo enviada. Aguarde.');
+      return;
+    }
     if (!formKey.validate()) return;
     await showSelecionarPrioridadeDialog(
       screen,
