@@ -130,10 +130,20 @@ describe('SelectEstablishmentsPage', () => {
     expect(fillerRows()).toBe(3);
   });
 
-  it('a failed fetch shows the service message once and an empty list', async () => {
+  it('a failed fetch shows the service message once and no list', async () => {
     await openScreen({ status: 500, json: { message: 'Serviço indisponível' } });
     await waitFor(() => expect(errorsShown()).toEqual(['Serviço indisponível']));
-    expect(rows()).toHaveLength(0);
+    expect(screen.queryByRole('list', { name: 'Estabelecimentos' })).not.toBeInTheDocument();
+  });
+
+  it('after a failed fetch offers another try, which shows the list', async () => {
+    const service = await openScreen({ status: 500, json: { message: 'Serviço indisponível' } });
+    const retry = await screen.findByRole('button', { name: 'Tentar novamente' });
+    expect(screen.getByText('Não foi possível carregar os estabelecimentos.')).toBeInTheDocument();
+    service.on('GET /establishments/current-user', listOf(['UBS Norte']));
+    await userEvent.click(retry);
+    await waitFor(() => expect(rowNames()).toEqual(['UBS Norte']));
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).not.toBeInTheDocument();
   });
 
   it('a tap sends the chosen unit and announces the pair the service bound to it', async () => {

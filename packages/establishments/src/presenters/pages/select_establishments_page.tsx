@@ -16,6 +16,8 @@ import {
 import type { EstablishmentEntity } from '@kiosk/shared';
 import {
   Command0,
+  KoraButton,
+  KoraButtonStyleEnum,
   KoraListTile,
   KoraPagination,
   KoraTextFormField,
@@ -43,12 +45,19 @@ export function SelectEstablishmentsPage(): ReactNode {
   const [searchController] = useState(() => new TextEditingController());
   useListenable(viewmodel);
 
+  // A failed fetch offers another try in place of the empty list: a kiosk held full screen has
+  // no reload at hand, and this screen has no way back.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const load = () => {
+    setLoadFailed(false);
+    _loadData(viewmodel, context, () => setLoadFailed(true));
+  };
   const loaded = useRef(false);
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    _loadData(viewmodel, context);
-  }, [viewmodel, context]);
+    load();
+  });
 
   const fillers = Math.max(0, establishmentsPerPage - viewmodel.visibleEstablishments.length);
   return (
@@ -69,6 +78,19 @@ export function SelectEstablishmentsPage(): ReactNode {
         {viewmodel.isLoading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
             <CircularProgress aria-label="Carregando estabelecimentos" />
+          </Box>
+        ) : loadFailed && viewmodel.establishments.length === 0 ? (
+          <Box
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 6 }}
+          >
+            <Typography variant="titleMedium" component="p">
+              Não foi possível carregar os estabelecimentos.
+            </Typography>
+            <KoraButton
+              text="Tentar novamente"
+              style={KoraButtonStyleEnum.primary}
+              onPressed={load}
+            />
           </Box>
         ) : (
           <Box>
@@ -102,9 +124,15 @@ export function SelectEstablishmentsPage(): ReactNode {
   );
 }
 
-function _loadData(viewmodel: SelectEstablishmentViewmodel, context: ScreenContext): void {
+function _loadData(
+  viewmodel: SelectEstablishmentViewmodel,
+  context: ScreenContext,
+  onFailure: () => void,
+): void {
   viewmodel.loadEstablishments().catch((error: unknown) => {
-    if (context.mounted) currentToast.showError(String(error));
+    if (!context.mounted) return;
+    currentToast.showError(String(error));
+    onFailure();
   });
 }
 
