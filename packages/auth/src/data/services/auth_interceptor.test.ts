@@ -162,16 +162,6 @@ describe('AuthInterceptor on status 418', () => {
     expect(await events.delivered()).toEqual(['LogoutEvent']);
   });
 
-  it('when the refresh gets no answer the pair stays for the next try and the caller is told there is no connection', async () => {
-    await hold('r1', 'a1');
-    service.on('GET /api/users/me', { status: 418, json: { message: 'Token expirado' } });
-    const cutOff = buildApplicationClient({ apiBaseUrl: `${service.url}/api`, refreshBaseUrl: await closedServiceUrl() });
-    const error = await failureOf(cutOff.get('/users/me'));
-    expect(String(error)).toBe('Sem conexão com o servidor. Verifique a rede e tente novamente.');
-    expect(await tokens.getTokens()).toEqual(new AuthTokens({ refreshToken: 'r1', accessToken: 'a1' }));
-    expect(await events.delivered()).toEqual([]);
-  });
-
   it('when the refresh answer cannot be read the tokens are deleted and the caller gets the 418', async () => {
     await hold('r1', 'a1');
     service.on('GET /api/reasons', { status: 418, json: { message: 'Token expirado' } });

@@ -116,9 +116,6 @@ export class AuthInterceptor implements ClientInterceptor {
       fresh = new AuthTokens({ refreshToken: answer.refreshToken, accessToken: answer.accessToken });
       await dto.cacheService.saveTokens(fresh);
     } catch (failure) {
-      // A refresh that got no answer (no network) says nothing about the session: the pair
-      // stays, and the operator's next step tries again once the network is back.
-      if (isAxiosError(failure) && !failure.response) throw failure;
       await deleteTokensQuietly(dto.cacheService);
       throw isAxiosError(failure) ? failure : dto.error;
     }
