@@ -168,6 +168,32 @@ describe('SelectEstablishmentsPage', () => {
     expect(toasts.showError).not.toHaveBeenCalled();
   });
 
+  it('a second unit chosen from the keyboard while the first is on its way is not sent', async () => {
+    const service = await openScreen(listOf(['UBS Norte', 'UBS Sul']));
+    let answer = (_: ScriptedAnswer) => undefined as void;
+    service.on(
+      'POST /establishments/select',
+      new Promise<ScriptedAnswer>((resolve) => {
+        answer = resolve;
+      }),
+    );
+    (await screen.findByRole('button', { name: 'UBS Norte' })).focus();
+    await userEvent.keyboard('{Enter}');
+    screen.getByRole('button', { name: 'UBS Sul', hidden: true }).focus();
+    await userEvent.keyboard('{Enter}');
+    answer({
+      status: 200,
+      json: {
+        message: 'ok',
+        token: 'a',
+        refreshToken: 'r',
+        establishment: { id: 'e1', name: 'UBS Norte' },
+      },
+    });
+    await waitFor(() => expect(selected).toHaveLength(1));
+    expect(service.requests.filter((request) => request.method === 'POST')).toHaveLength(1);
+  });
+
   it('a refused choice shows the service message, announces nothing and keeps the screen', async () => {
     const service = await openScreen(listOf(['UBS Norte']));
     service.on('POST /establishments/select', {

@@ -52,6 +52,7 @@ export function SelectEstablishmentsPage(): ReactNode {
     setLoadFailed(false);
     _loadData(viewmodel, context, () => setLoadFailed(true));
   };
+  const choosing = useRef(false);
   const loaded = useRef(false);
   useEffect(() => {
     if (loaded.current) return;
@@ -100,7 +101,9 @@ export function SelectEstablishmentsPage(): ReactNode {
                   <KoraListTile
                     title={establishment.name}
                     leading={<BrokenImageOutlined sx={{ color: colors.neutral500 }} />}
-                    onTap={() => _onSelectEstablishment(context, viewmodel, establishment)}
+                    onTap={() =>
+                      _onSelectEstablishment(context, viewmodel, establishment, choosing)
+                    }
                   />
                 </Box>
               ))}
@@ -136,13 +139,24 @@ function _loadData(
   });
 }
 
+/**
+ * One choice at a time: the veil stops taps, not the Enter key, and a second unit chosen while
+ * the first is on its way would leave the session bound to one unit and the kiosk to the other.
+ * Only a refusal frees the list for another choice; an accepted one leaves the screen.
+ */
 function _onSelectEstablishment(
   context: ScreenContext,
   viewmodel: SelectEstablishmentViewmodel,
   establishment: EstablishmentEntity,
+  choosing: { current: boolean },
 ): void {
+  if (choosing.current) return;
+  choosing.current = true;
   void Command0.executeWithLoader(context, () => viewmodel.selectEstablishment(establishment), {
     onSuccess: (response) => eventBus.fire(new EstablishmentSelectedEvent(response)),
-    onError: (error) => currentToast.showError(String(error)),
+    onError: (error) => {
+      choosing.current = false;
+      currentToast.showError(String(error));
+    },
   });
 }
