@@ -175,7 +175,7 @@ describe('TriagePage confirmation', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
-  it('sends once on a slow network, even when confirmed again after the veil has lifted', async () => {
+  it('sends once on a slow network and stays until the answer, whatever is tapped after the veil has lifted', async () => {
     const { person, service } = await openDialogWithValidValues();
     let answer = () => undefined as void;
     service.answerWhen = new Promise((resolve) => {
@@ -187,7 +187,12 @@ describe('TriagePage confirmation', () => {
 
     await confirm(person);
     expect(screen.queryByRole('dialog', { name: 'Prioridade' })).not.toBeInTheDocument();
-    expect(toasts.showInfo).toHaveBeenCalledWith('A triagem está sendo enviada. Aguarde.');
+    await person.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(screen.getByRole('main', { name: 'Triagem' })).toBeInTheDocument();
+    expect(toasts.showInfo.mock.calls).toEqual([
+      ['A triagem está sendo enviada. Aguarde.'],
+      ['A triagem está sendo enviada. Aguarde.'],
+    ]);
     answer();
     expect(await screen.findByRole('dialog', { name: 'Triagem confirmada!' })).toBeInTheDocument();
     expect(service.posts).toHaveLength(1);

@@ -7,6 +7,7 @@ import {
   FormKey,
   ListenableBuilder,
   useInject,
+  usePopGuard,
   useScreenContext,
   type ScreenContext,
 } from '@kiosk/platform';
@@ -62,9 +63,12 @@ export function TriagePage(): ReactNode {
   );
 
   // One sending at a time: the veil lifts after a few seconds even while a slow answer is still
-  // on its way, and confirming again then would record the same triage twice. Only a failure
-  // frees the screen for another try; a success leaves it.
+  // on its way, and confirming again then would record the same triage twice; leaving then would
+  // hide whether it was recorded and keep the patient selected at home. Only a failure frees the
+  // screen for another try; a success leaves it.
   const sending = useRef(false);
+  usePopGuard(() => !sending.current);
+  const tellSending = () => currentToast.showInfo('A triagem está sendo enviada. Aguarde.');
   const _confirmTriage = (
     screen: ScreenContext,
     prioridade: Prioridade,
@@ -90,7 +94,7 @@ export function TriagePage(): ReactNode {
 
   const _showPrioridadeDialog = async (screen: ScreenContext): Promise<void> => {
     if (sending.current) {
-      currentToast.showInfo('A triagem está sendo enviada. Aguarde.');
+      tellSending();
       return;
     }
     if (!formKey.validate()) return;
@@ -113,7 +117,11 @@ export function TriagePage(): ReactNode {
       }}
     >
       <Box component="nav" aria-label="Navegação" sx={{ flex: 'none', padding: '8px 16px 0' }}>
-        <IconButton aria-label="Voltar" size="large" onClick={() => context.navigator.pop()}>
+        <IconButton
+          aria-label="Voltar"
+          size="large"
+          onClick={() => (sending.current ? tellSending() : context.navigator.pop())}
+        >
           <ArrowBack />
         </IconButton>
       </Box>
