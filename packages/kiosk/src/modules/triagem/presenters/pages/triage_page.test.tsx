@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { GenericException } from '@kiosk/shared';
 import { openTriage, setUpTriageTestbed } from '../../testing/open_triage';
 import { patient } from '../../testing/triage_fixtures';
+import { PressureViewmodel } from '../viewmodels/pressure_viewmodel';
 
 const { user, toasts } = setUpTriageTestbed();
 
@@ -91,6 +92,23 @@ describe('TriagePage checks on "Confirmar triagem"', () => {
 });
 
 describe('TriagePage pressure card', () => {
+  it("starts without the previous patient's readings on the cards", async () => {
+    const { triage } = await openTriageAfterAnother();
+    expect(screen.getByRole('meter', { name: 'Nível da pressão arterial' })).toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
+    expect(screen.getByText('0/0')).toBeInTheDocument();
+    expect(screen.queryByText('128/84')).not.toBeInTheDocument();
+    expect(triage).toMatchObject({
+      systolicBp: 0,
+      diastolicBp: 0,
+      pulsePressure: 0,
+      temperature: 35,
+      oxygenLevel: 95,
+    });
+  });
+
   it('moves the arrow to the middle and writes the reading for 120 over 80', async () => {
     const { triage } = await openTriage();
     const meter = screen.getByRole('meter', { name: 'Nível da pressão arterial' });
@@ -232,3 +250,25 @@ describe('TriagePage confirmation', () => {
     expect(field('Sis')).toHaveValue('120');
   });
 });
+
+/** The triage screen opened for a patient after another triage left its readings behind. */
+async function openTriageAfterAnother() {
+  const opened = await openTriage();
+  const pressure = opened.navigator.container.get(PressureViewmodel);
+  await act(async () => {
+    opened.navigator.pop();
+  });
+  Object.assign(opened.triage, {
+    systolicBp: 128,
+    diastolicBp: 84,
+    pulsePressure: 70,
+    temperature: 39,
+    oxygenLevel: 97,
+  });
+  pressure.setPressureLevel(128, 84);
+  await act(async () => {
+    void opened.navigator.push('/triagem');
+  });
+  await screen.findByRole('main', { name: 'Triagem' });
+  return opened;
+}

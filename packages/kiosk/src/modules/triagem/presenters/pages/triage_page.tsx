@@ -50,6 +50,12 @@ export function TriagePage(): ReactNode {
   const pressureViewmodel = useInject(PressureViewmodel);
   const temperatureViewmodel = useInject(TemperatureViewmodel);
   const homeViewmolde = useInject(HomeViewmodel);
+  // The fields start empty: nothing on the cards may show the previous patient's readings.
+  useState(() => {
+    viewmodel.clearMeasurements();
+    pressureViewmodel.pressureLevel = 0;
+    return true;
+  });
   const [formKey] = useState(() => new FormKey());
   const [oxygenValidator] = useState(
     () =>

@@ -41,6 +41,19 @@ export class TriageViewmodel {
     this.profissionais = await this.userApi.getProfissionais();
   }
 
+  /**
+   * Puts the measured values back where a new triage starts. The triage screen does so when it
+   * opens: its fields start empty, and the pressure text and the temperature tint must not show
+   * the previous patient's readings meanwhile.
+   */
+  clearMeasurements(): void {
+    this.systolicBp = 0;
+    this.diastolicBp = 0;
+    this.pulsePressure = 0;
+    this.temperature = 35;
+    this.oxygenLevel = 95;
+  }
+
   /** The form of this triage as it stands now, dated the moment it is built. */
   buildTriageForm(prioridade: Prioridade, profissional: ProfissionalResponse): TriageFormEntity {
     const patient = this.patient;
