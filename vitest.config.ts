@@ -13,6 +13,9 @@ export default defineConfig({
           environment: 'jsdom',
           setupFiles: ['./vitest.setup.ts'],
           env: { TZ: 'America/Sao_Paulo' },
+          // Screen tests type whole forms through user-event: about 2 s each on an idle machine,
+          // several times that when the machine is busy with other suites.
+          testTimeout: 30000,
         },
       },
       {
