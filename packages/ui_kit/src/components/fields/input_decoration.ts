@@ -51,7 +51,8 @@ export function inputDecorationStyle(decoration: InputDecoration): CSSObject {
   const fallback = decoration.border;
   return {
     '& .MuiOutlinedInput-root': {
-      borderRadius: 4,
+      // A bare number would be taken as a multiple of the theme's corner radius.
+      borderRadius: '4px',
       backgroundColor: decoration.filled ? decoration.fillColor : undefined,
       ...side(decoration.enabledBorder ?? fallback),
       '&:hover': side(decoration.enabledBorder ?? fallback),

@@ -90,4 +90,13 @@ describe('KoraDropMenu', () => {
       'Bruno Lima - (3)',
     ]);
   });
+
+  it('draws its outline with the kit corner radius of 4', () => {
+    renderMenu();
+    const root = screen
+      .getByRole('combobox', { name: 'Profissional' })
+      .closest('.MuiOutlinedInput-root');
+    if (!root) throw new Error('outlined input expected');
+    expect(getComputedStyle(root).borderRadius).toBe('4px');
+  });
 });

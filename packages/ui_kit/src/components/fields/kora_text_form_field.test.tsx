@@ -443,4 +443,16 @@ describe('outline colours', () => {
     act(() => (state.focus ? input.focus() : input.blur()));
     expect(outline(input)).toEqual(expected);
   });
+
+  it.each([KoraTextFormFieldType.normal, KoraTextFormFieldType.search])(
+    'draws the %s outline with a corner radius of 4',
+    (type) => {
+      render(<KoraTextFormField label="Campo" type={type} />);
+      const root = screen.getByLabelText('Campo').closest('.MuiOutlinedInput-root');
+      const fieldset = root?.querySelector('fieldset');
+      if (!root || !fieldset) throw new Error('outlined input expected');
+      expect(getComputedStyle(root).borderRadius).toBe('4px');
+      expect(getComputedStyle(fieldset).borderRadius).toBe('4px');
+    },
+  );
 });
