@@ -10,6 +10,7 @@ import {
   createRouter,
   eventBus,
   setDebugLogEnabled,
+  type StackNavigator,
 } from '@kiosk/platform';
 import { ClientDio, IClient } from '@kiosk/shared';
 import { KoraTheme, setCurrentToast } from '@kiosk/ui_kit';
@@ -23,7 +24,10 @@ setDebugLogEnabled(false);
 
 class ScreenModule extends Module {
   override readonly imports = [new EstablishmentModule()];
-  override readonly routes = [Route.child('/', { page: () => <SelectEstablishmentsPage /> })];
+  override readonly routes = [
+    Route.child('/', { page: () => <SelectEstablishmentsPage /> }),
+    Route.child('/fora', { page: () => <p>Fora da escolha</p> }),
+  ];
   override readonly binds: readonly Bind[];
   constructor(client: ClientDio) {
     super();
@@ -55,14 +59,16 @@ const listOf = (names: string[]): ScriptedAnswer => ({
 });
 const numbered = (count: number) => Array.from({ length: count }, (_, index) => `UBS ${index + 1}`);
 
+let navigator: StackNavigator;
+
 async function openScreen(list: ScriptedAnswer | Promise<ScriptedAnswer>) {
   const service = scriptedClient();
   service.on('GET /establishments/current-user', list);
   window.history.replaceState(null, '', '/');
-  const { navigator } = createRouter(new ScreenModule(service.client), {
+  ({ navigator } = createRouter(new ScreenModule(service.client), {
     container: new Container(),
     fallback: () => <p>Página não encontrada</p>,
-  });
+  }));
   render(
     <ThemeProvider theme={KoraTheme.primary().light}>
       <RouterView navigator={navigator} />
@@ -128,6 +134,25 @@ describe('SelectEstablishmentsPage', () => {
       'page',
     );
     expect(fillerRows()).toBe(3);
+  });
+
+  it('a later visit starts with an empty search on the first page, as its field shows', async () => {
+    // The view model outlives the screen: the next user to sign in on the kiosk must not see
+    // the list narrowed by a search the field no longer shows.
+    await openScreen(listOf([...numbered(10), 'Unidade de Saúde Central']));
+    const search = await screen.findByRole('textbox', { name: 'Pesquise o estabelecimento' });
+    await userEvent.type(search, 'saúde');
+    expect(rowNames()).toEqual(['Unidade de Saúde Central']);
+    await act(() => navigator.go('/fora'));
+    expect(screen.getByText('Fora da escolha')).toBeInTheDocument();
+
+    await act(() => navigator.go('/'));
+    await waitFor(() => expect(rowNames()).toEqual(['UBS 1', 'UBS 2', 'UBS 3', 'UBS 4']));
+    expect(screen.getByRole('textbox', { name: 'Pesquise o estabelecimento' })).toHaveValue('');
+    expect(screen.getByRole('button', { name: 'Página 1' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
   });
 
   it('a failed fetch shows the service message once and no list', async () => {

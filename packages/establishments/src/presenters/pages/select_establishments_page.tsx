@@ -57,6 +57,8 @@ export function SelectEstablishmentsPage(): ReactNode {
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
+    // The view model outlives the screen: a new visit searches as its empty field shows.
+    viewmodel.updateSearchText('');
     load();
   });
 
