@@ -64,8 +64,9 @@ export function SearchableCheckList<T>(props: SearchableCheckListProps<T>): Reac
             gap: 1,
           }}
         >
-          {props.entries.map((entry) => (
-            <li key={props.keyOf(entry)}>
+          {props.entries.map((entry, index) => (
+            // The service may list one id twice; each entry still is its own row.
+            <li key={`${props.keyOf(entry)}-${index}`}>
               <KoraCheckBoxListTile
                 title={props.titleOf(entry)}
                 subtitle={props.subtitleOf?.(entry)}

@@ -97,6 +97,30 @@ describe('MedicinePage search and ticks', () => {
     expect(screen.getByText('Nenhum profissional encontrado.')).toBeInTheDocument();
   });
 
+  it('keeps one row per entry when the service lists a medicine twice under one id', async () => {
+    const { user } = await renderService(
+      '/farmacia',
+      pharmacyService([
+        { id: 'med-1', name: 'Dipirona', dosage: '500 mg' },
+        { id: 'med-1', name: 'Dipirona gotas', dosage: '500 mg/ml' },
+        { id: 'med-2', name: 'Soro fisiológico', dosage: '0,9%' },
+      ]),
+    );
+    const field = screen.getByRole('textbox', { name: 'Medicamento' });
+    for (const query of ['gotas', '', 'or', '']) {
+      await user.clear(field);
+      if (query) await user.type(field, query);
+    }
+    expect(
+      medicines()
+        .getAllByRole('checkbox')
+        .map((row) => row.textContent),
+    ).toEqual(['Dipirona500 mg', 'Dipirona gotas500 mg/ml', 'Soro fisiológico0,9%']);
+    // One id is one medicine: ticking either row ticks both.
+    await user.click(medicines().getByRole('checkbox', { name: 'Dipirona gotas' }));
+    expect(medicines().getByRole('checkbox', { name: 'Dipirona' })).toBeChecked();
+  });
+
   it('moves the professional tick, and a second tap on the ticked one clears it', async () => {
     const { user } = await renderService('/farmacia', pharmacyService());
     const ana = () => professionals().getByRole('checkbox', { name: 'Dra. Ana Souza' });
