@@ -72,6 +72,19 @@ describe('POST /exams/get-pending-exams', () => {
       400,
     ],
     ['an id in URN form', () => pending('urn:uuid:00000000-0000-4000-8000-000000000000'), 400],
+    [
+      'a window in year 0, which the database cannot store',
+      () =>
+        call(t.app, 'POST', '/exams/get-pending-exams', {
+          token,
+          body: {
+            patientId,
+            startFilter: '0000-01-01T00:00:00Z',
+            endFilter: '0000-12-31T00:00:00Z',
+          },
+        }),
+      400,
+    ],
   ])('refuses %s', async (_case, send, status) => {
     const response = await send();
     expect(response.statusCode).toBe(status);

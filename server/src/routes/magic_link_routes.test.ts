@@ -193,6 +193,7 @@ describe('invitation', () => {
     ['an unknown profession', { type: 'astronauta' }, 400, /type/],
     ['an unknown member', { isAdmin: true }, 400, /isAdmin/],
     ['a birth date that names no instant', { birth: '2016-12-31T23:59:60Z' }, 400, /birth/],
+    ['a birth date in year 0', { birth: '0000-03-01T00:00:00Z' }, 400, /birth/],
   ])('refuses %s and keeps the invitation usable', async (_case, change, status, message) => {
     const email = 'recusado@exemplo.com.br';
     const token = await invitationToken(email);

@@ -106,6 +106,8 @@ describe('POST /triage-forms', () => {
     ['a value sent as text', { weight: '70' }, 400],
     ['an extra member', { notes: 'x' }, 400],
     ['a date that names no instant', { date: '2016-12-31T23:59:60Z' }, 400],
+    ['a date in year 0', { date: '0000-06-01T12:00:00Z' }, 400],
+    ['a date that its offset takes past year 9999', { date: '9999-12-31T23:59:59-14:00' }, 400],
     ['another establishment', { establishmentId: 'flores' }, 403],
   ])('refuses %s', async (_case, change: Record<string, unknown>, status) => {
     const body = form(change);
