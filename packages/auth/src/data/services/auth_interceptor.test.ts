@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { isAxiosError } from 'axios';
+import axios, { isAxiosError } from 'axios';
 import { setDebugLogEnabled } from '@kiosk/platform';
-import { MemoryCacheService, type ClientDio } from '@kiosk/shared';
+import { ClientDio, MemoryCacheService } from '@kiosk/shared';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AuthApi } from '../apis/auth_api';
 import { AuthTokens } from '../../domain/mappers/auth_tokens';
 import { AuthCacheService } from './auth_cache_service';
+import { AuthInterceptor } from './auth_interceptor';
 import { buildApplicationClient } from './build_application_client';
 import { recordFiredEvents } from './testing/fired_events';
 import { closedServiceUrl, startFakeService, type FakeService } from './testing/fake_service';
@@ -160,6 +162,24 @@ describe('AuthInterceptor on status 418', () => {
     expect(error.response?.status).toBe(401);
     expect(await tokens.getTokens()).toBeUndefined();
     expect(await events.delivered()).toEqual(['LogoutEvent']);
+  });
+
+  it('when re-sending fails before any answer (not a client error) the tokens are deleted and the caller gets the 418', async () => {
+    await hold('r1', 'a1');
+    service.on('GET /api/reasons', { status: 418, json: { message: 'Token expirado' } });
+    service.on('POST /refresh/auth/refresh', { status: 200, json: { accessToken: 'a2', refreshToken: 'r2' } });
+    const refreshApi = new AuthApi(new ClientDio({ baseOptions: { baseURL: `${service.url}/refresh` } }));
+    const brokenRetry = axios.create();
+    brokenRetry.interceptors.request.use(() => Promise.reject(new TypeError('falha ao montar a requisição')));
+    const withBrokenRetry = new ClientDio({
+      baseOptions: { baseURL: `${service.url}/api` },
+      interceptors: [new AuthInterceptor(tokens, refreshApi, brokenRetry)],
+    });
+    const error = await failureOf(withBrokenRetry.get('/reasons'));
+    expect(error.response?.status).toBe(418);
+    expect(String(error)).toBe('Token expirado');
+    expect(await tokens.getTokens()).toBeUndefined();
+    expect(await store.get()).toBeUndefined();
   });
 
   it('when the refresh answer cannot be read the tokens are deleted and the caller gets the 418', async () => {

@@ -125,10 +125,11 @@ export class AuthInterceptor implements ClientInterceptor {
     try {
       return await dto.retryClient.request({ ...failed });
     } catch (failure) {
-      if (!isAxiosError(failure)) throw dto.error;
-      if (SIGNALS_ABOUT_THE_REQUEST.has(failure.response?.status)) return this.onError(failure);
+      if (isAxiosError(failure) && SIGNALS_ABOUT_THE_REQUEST.has(failure.response?.status)) {
+        return this.onError(failure);
+      }
       await deleteTokensQuietly(dto.cacheService);
-      throw failure;
+      throw isAxiosError(failure) ? failure : dto.error;
     }
   }
 
