@@ -71,6 +71,17 @@ describe('MedicinesViewmodel loading', () => {
       ' sem rede',
     ],
     [
+      'readable medicines',
+      {
+        medicineRepository: {
+          getByEstablishmentId: () =>
+            Promise.reject(new TypeError('Medicamentos: esperava uma lista JSON.')),
+        },
+      },
+      0,
+      'Medicamentos: esperava uma lista JSON.',
+    ],
+    [
       'the session unit',
       { session: { establishment: undefined } },
       0,

@@ -90,7 +90,9 @@ export class MedicinesViewmodel extends ChangeNotifier {
       this.professionals = await this.deps.userApi.getProfissionais();
       this.filteredProfessionals = this.professionals;
     } catch (error) {
-      this.errorMessage = StringExtension.replaceException(String(error));
+      // The message itself: an error's text form would also carry its class ("TypeError: ").
+      const text = error instanceof Error ? error.message : String(error);
+      this.errorMessage = StringExtension.replaceException(text);
     } finally {
       this.loadingFlag.value = false;
     }
