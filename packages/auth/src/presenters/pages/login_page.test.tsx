@@ -148,6 +148,8 @@ describe('EsqueciSenhaDialog', () => {
       { kind: 'success', message: 'Email de redefinição de senha enviado com sucesso!' },
     ]);
     expect(cpfField()).toHaveValue('529.982.247-25');
+    // The veil goes with the answer, not seconds later over the login screen.
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
   it('a refusal is told and the dialog stays open with the address', async () => {
