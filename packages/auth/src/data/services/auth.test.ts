@@ -45,6 +45,28 @@ describe('Auth.initialize', () => {
     store.close();
   });
 
+  it('where the browser offers no cryptography (a page not opened over HTTPS) a sign-in holds for the run and the stored entry is left alone', async () => {
+    const earlier = await IndexedDbStore.open();
+    await new CacheServiceEncrypted(earlier).save({ refreshToken: 'r0', accessToken: 'a0' });
+    earlier.close();
+    const { getRandomValues } = crypto;
+    vi.stubGlobal('crypto', { getRandomValues: getRandomValues.bind(crypto) });
+    vi.resetModules();
+    const { Auth } = await import('./auth');
+    const { AuthCacheService } = await import('./auth_cache_service');
+    const { AuthTokens } = await import('../../domain/mappers/auth_tokens');
+    await Auth.initialize();
+    const tokens = AuthCacheService.instance;
+    expect(await tokens.getTokens()).toBeUndefined();
+    await tokens.saveTokens(new AuthTokens({ refreshToken: 'r1', accessToken: 'a1' }));
+    expect((await tokens.getTokens())?.accessToken).toBe('a1');
+
+    vi.unstubAllGlobals();
+    const store = await IndexedDbStore.open();
+    expect(await new CacheServiceEncrypted(store).get()).toEqual({ refreshToken: 'r0', accessToken: 'a0' });
+    store.close();
+  });
+
   it('without persistent storage it starts with no tokens and keeps a sign-in for the run', async () => {
     vi.stubGlobal('indexedDB', undefined);
     vi.resetModules();

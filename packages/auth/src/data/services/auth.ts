@@ -4,6 +4,9 @@ import { AuthCacheService } from './auth_cache_service';
 
 async function openTokenStore(): Promise<ICacheService> {
   try {
+    // The browser offers its cryptography only to pages opened over HTTPS (or on localhost).
+    if (typeof crypto === 'undefined' || typeof crypto.subtle === 'undefined')
+      throw new Error('criptografia do navegador indisponível (página aberta sem HTTPS)');
     return new CacheServiceEncrypted(await IndexedDbStore.open());
   } catch (error) {
     debugLog('auth', `persistent storage unavailable, the session lasts this run only: ${String(error)}`);
@@ -15,8 +18,9 @@ async function openTokenStore(): Promise<ICacheService> {
 export class Auth {
   /**
    * Opens the token store and loads a stored, unexpired pair into memory, before anything else
-   * runs. It never fails: a store that cannot be opened is replaced by one for this run only,
-   * and an entry that cannot be read counts as no tokens.
+   * runs. It never fails: a store that cannot be opened, or cannot be encrypted because the
+   * page was not opened over HTTPS, is replaced by one for this run only (tokens are never kept
+   * in the clear), and an entry that cannot be read counts as no tokens.
    */
   static async initialize(): Promise<void> {
     const cache = await openTokenStore();
