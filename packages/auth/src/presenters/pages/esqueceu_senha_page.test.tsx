@@ -78,6 +78,7 @@ describe('EsqueceuSenhaPage', () => {
       });
       expect(screens.toasts).toEqual([{ kind: 'success', message: 'Senha alterada com sucesso!' }]);
       expect(await screens.tokens.getTokens()).toBeUndefined();
+      expect(screen.queryByRole('status')).not.toBeInTheDocument();
     },
   );
 

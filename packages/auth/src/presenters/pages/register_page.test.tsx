@@ -123,6 +123,7 @@ describe('RegisterPage account creation', () => {
     expect(screens.toasts).toEqual([
       { kind: 'success', message: 'Cadastro realizado com sucesso, agora é só fazer o login!' },
     ]);
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
   it('a refusal is told at the bottom right under its title and the question stays open', async () => {
