@@ -108,7 +108,8 @@ export class FakeService {
     if (method === 'POST' && url === '/reasons') {
       const created = {
         id: `r-${this.reasons.length + 1}`,
-        reason: (data as { reason: string }).reason,
+        // Stored as the service stores it: no blanks around it, single blanks inside.
+        reason: (data as { reason: string }).reason.trim().replace(/\s+/g, ' '),
       };
       this.reasons.push(created);
       return { status: 201, data: created };

@@ -21,6 +21,7 @@ describe('ReasonsDialog list', () => {
     ['DOR', ['Dor de cabeça', 'Dor abdominal'], false],
     ['xyz', [], false],
     ['toss', [], true],
+    ['febre ', ['Febre'], false],
   ])('typing "%s" shows %j (add button: %s)', async (text, expected, addButton) => {
     const { user, search, rows, dialog } = await openReasons();
     if (text) await user.type(search, text);
@@ -40,9 +41,12 @@ describe('ReasonsDialog list', () => {
     expect(fever).not.toBeChecked();
   });
 
-  it('adds a reason not on the list as typed, and shows it ticked', async () => {
+  it.each([
+    ['febre alta'],
+    ['febre alta '],
+  ])('adds a reason not on the list as typed ("%s"), and shows it ticked', async (typed) => {
     const { user, search, dialog, service, rows } = await openReasons();
-    await user.type(search, 'febre alta');
+    await user.type(search, typed);
     await user.click(within(dialog).getByRole('button', { name: 'Adicionar FEBRE ALTA a base' }));
 
     const confirm = await screen.findByRole('dialog', { name: 'FEBRE ALTA' });
@@ -55,7 +59,7 @@ describe('ReasonsDialog list', () => {
     expect(service.requests.at(-1)).toEqual({
       method: 'POST',
       url: '/reasons',
-      data: { reason: 'febre alta' },
+      data: { reason: typed },
     });
     expect(rows()).toEqual(['febre alta']);
     expect(within(dialog).getByRole('checkbox', { name: 'febre alta' })).toBeChecked();

@@ -59,6 +59,9 @@ describe('ReasonsController.filterReasons', () => {
     ['mina', ['Dor abdominal']],
     ['', ['Dor de cabeça', 'Febre', 'Dor abdominal']],
     ['tosse', []],
+    [' febre ', ['Febre']],
+    ['dor  de', ['Dor de cabeça']],
+    ['   ', ['Dor de cabeça', 'Febre', 'Dor abdominal']],
   ])('"%s" keeps %j, in list order, ignoring case', async (text, expected) => {
     const { controller, notified, texts } = setUp();
     await controller.initialze();

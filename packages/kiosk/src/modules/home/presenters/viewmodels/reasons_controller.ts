@@ -29,11 +29,16 @@ export class ReasonsController extends ChangeNotifier {
     this.reasonsFiltered = this.reasons;
   }
 
-  /** Keeps the reasons whose text holds `text`, ignoring case; an empty text keeps them all. */
+  /**
+   * Keeps the reasons whose text holds `text`, ignoring case; an empty text keeps them all.
+   * Blanks around the text and runs of blanks inside it count as the single blanks the service
+   * stores reasons with: a touch keyboard adds a blank after each word it completes, and "febre "
+   * must still find "Febre" (and, once added, the reason the service stored as "febre alta").
+   */
   filterReasons(text: string): void {
-    const wanted = text.toLocaleLowerCase('pt-BR');
+    const wanted = text.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pt-BR');
     this.reasonsFiltered =
-      text === ''
+      wanted === ''
         ? this.reasons
         : this.reasons.filter((entry) => entry.reason.toLocaleLowerCase('pt-BR').includes(wanted));
     this.notifyListeners();
