@@ -63,6 +63,8 @@ describe('PatientReturnPage states', () => {
     const [request] = service.requests.filter((r) => r.url === '/exams/get-pending-exams');
     const { patientId, startFilter, endFilter } = request?.data as Record<string, unknown>;
     expect(patientId).toBe('p-1');
+    // From the moment the screen opened (the clock stands still here), written in UTC.
+    expect(endFilter).toBe(new Date().toISOString());
     expect(Date.parse(String(endFilter)) - Date.parse(String(startFilter))).toBe(31_104_000_000);
 
     expect(screen.getByRole('heading', { name: 'Retorno' })).toBeInTheDocument();
