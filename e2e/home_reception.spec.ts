@@ -178,7 +178,8 @@ test.describe('reception home', () => {
     await page.screenshot({ path: testInfo.outputPath('reasons_dialog.png') });
 
     await search.fill('');
-    await search.pressSequentially('Dor no joelho');
+    // Typed as a touch keyboard completes a word: with a blank after it.
+    await search.pressSequentially('Dor no joelho ');
     await dialog.getByRole('button', { name: 'Adicionar DOR NO JOELHO a base' }).click();
     const confirm = page.getByRole('dialog', { name: 'DOR NO JOELHO' });
     await expect(confirm).toContainText('Adionar o motivo acima a base de dados?');
