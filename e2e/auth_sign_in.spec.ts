@@ -92,6 +92,27 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  test('the next sign-in on the kiosk sees every unit, not the search of the one before', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByRole('textbox', { name: 'Pesquise o estabelecimento' }).fill('jardim');
+    await expect(unitRows(page)).toHaveText([/UBS Jardim das Flores/]);
+    await page.getByRole('button', { name: 'UBS Jardim das Flores' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.getByRole('button', { name: 'Sair' }).click();
+    await page.getByRole('dialog', { name: 'Sair' }).getByRole('button', { name: 'Sair' }).click();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await page.getByLabel('CPF').fill(demoUser.cpf);
+    await page.getByLabel('Senha', { exact: true }).fill(demoUser.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+
+    await expect(page).toHaveURL(/\/selecionar-estabelecimento$/);
+    await expect(page.getByRole('textbox', { name: 'Pesquise o estabelecimento' })).toHaveValue('');
+    await expect(unitRows(page)).toHaveCount(3);
+  });
+
   test('a reload at home keeps the user signed in, and the stored entry reveals no token', async ({
     page,
   }) => {
