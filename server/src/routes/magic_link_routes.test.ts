@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_ESTABLISHMENTS } from '../seed/demo_data';
 import { call, DEMO, mailedLinks, startTestApp, type TestApp, tokenOf } from '../testing/test_app';
 
@@ -182,6 +182,28 @@ describe('invitation', () => {
       }),
     ]);
     expect(answers.map((answer) => answer.statusCode).sort()).toEqual([201, 400]);
+  });
+
+  it('answers 409 when an account with the CPF is created between the check and the insert', async () => {
+    const email = 'corrida@exemplo.com.br';
+    const token = await invitationToken(email);
+    // The other registration commits after this one looked the CPF up and found nobody.
+    const lookup = vi
+      .spyOn(t.services.repositories.users, 'findByCpf')
+      .mockResolvedValueOnce(undefined);
+    try {
+      const response = await call(
+        t.app,
+        'POST',
+        `/email/create-user-and-link-to-establishment?token=${token}`,
+        { body: registration({ email, cpf: DEMO.cpf }) },
+      );
+      expect(response.statusCode).toBe(409);
+      expect(response.json().message).toMatch(/CPF/);
+    } finally {
+      lookup.mockRestore();
+    }
+    expect((await validate(token)).statusCode).toBe(200);
   });
 
   it.each([

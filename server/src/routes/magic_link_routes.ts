@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { INVALID_LINK_MESSAGE } from '../auth/email_tokens';
 import { INSERT_ADDRESS, addressParams } from '../db/address_sql';
-import type { Queryable } from '../db/database';
+import { isUniqueViolation, type Queryable } from '../db/database';
 import { cpfDigits, isValidCpf } from '../domain/cpf';
 import { instantFrom } from '../domain/instant';
 import { checkNewPassword } from '../domain/password_policy';
@@ -94,25 +94,32 @@ export function registerMagicLinkRoutes(
       const cpf = cpfDigits(body.cpf);
       const birth = checkRegistration(body, cpf, services.config.clock.now());
       const passwordHash = await passwords.hash(body.password);
-      const pair = await db.transaction(async (tx) => {
-        const invitation = await emailTokens.consume(tx, request.query.token, 'invitation');
-        if (!invitation.establishmentId) throw new ApiError(400, INVALID_LINK_MESSAGE);
-        if (invitation.email.toLowerCase() !== body.email.trim().toLowerCase()) {
-          throw new ApiError(422, 'O e-mail informado não corresponde ao do convite.');
-        }
-        if (await repositories.users.findByCpf(tx, cpf))
-          throw new ApiError(409, 'Já existe uma conta com este CPF.');
-        if (await repositories.users.findByEmail(tx, invitation.email))
-          throw new ApiError(409, 'Já existe uma conta com este e-mail.');
-        const userId = await createUser(services, tx, body, {
-          cpf,
-          email: invitation.email,
-          passwordHash,
-          birth,
+      const pair = await db
+        .transaction(async (tx) => {
+          const invitation = await emailTokens.consume(tx, request.query.token, 'invitation');
+          if (!invitation.establishmentId) throw new ApiError(400, INVALID_LINK_MESSAGE);
+          if (invitation.email.toLowerCase() !== body.email.trim().toLowerCase()) {
+            throw new ApiError(422, 'O e-mail informado não corresponde ao do convite.');
+          }
+          if (await repositories.users.findByCpf(tx, cpf))
+            throw new ApiError(409, 'Já existe uma conta com este CPF.');
+          if (await repositories.users.findByEmail(tx, invitation.email))
+            throw new ApiError(409, 'Já existe uma conta com este e-mail.');
+          const userId = await createUser(services, tx, body, {
+            cpf,
+            email: invitation.email,
+            passwordHash,
+            birth,
+          });
+          await repositories.establishments.link(tx, userId, invitation.establishmentId);
+          return sessions.start(userId, invitation.establishmentId, tx);
+        })
+        .catch((error: unknown) => {
+          // Another registration with the same CPF or e-mail committed between the checks and the insert.
+          if (isUniqueViolation(error))
+            throw new ApiError(409, 'Já existe uma conta com este CPF ou e-mail.');
+          throw error;
         });
-        await repositories.establishments.link(tx, userId, invitation.establishmentId);
-        return sessions.start(userId, invitation.establishmentId, tx);
-      });
       reply.code(201);
       return { refreshToken: pair.refreshToken, accessToken: pair.accessToken };
     },
