@@ -1,9 +1,21 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { OutboxRow } from '../db/outbox_repository';
+import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
 import { escapeHtml } from '../http/escape_html';
 
 const LINK = /https?:\/\/[^\s"<>]+/g;
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+/**
+ * The outbox holds working sign-in and reset links: it is shown only to this machine (also behind
+ * a trusted proxy, whose forwarded client address must be this machine too), never to the tablets
+ * of a service started on the network.
+ */
+async function onlyThisMachine(request: FastifyRequest): Promise<void> {
+  if (!LOOPBACK.test(request.socket.remoteAddress ?? '') || !LOOPBACK.test(request.ip))
+    throw new ApiError(404, 'Recurso não encontrado.');
+}
 const LIMIT = 100;
 
 function mailJson(row: OutboxRow) {
@@ -49,7 +61,7 @@ ${items || '<p>Nenhum e-mail ainda.</p>'}
 export function registerDevOutboxRoutes(app: FastifyInstance, services: Services): void {
   const latest = () => services.repositories.outbox.latest(services.db, LIMIT);
 
-  app.get('/dev/outbox', async (_request, reply) => {
+  app.get('/dev/outbox', { onRequest: onlyThisMachine }, async (_request, reply) => {
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
     return page(await latest());
   });
@@ -57,6 +69,7 @@ export function registerDevOutboxRoutes(app: FastifyInstance, services: Services
   app.get(
     '/dev/outbox.json',
     {
+      onRequest: onlyThisMachine,
       schema: {
         response: {
           200: {
