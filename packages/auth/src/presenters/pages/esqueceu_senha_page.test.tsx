@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { address, setUpAuthScreens } from '../testing/auth_screens';
+import { address, pending, setUpAuthScreens } from '../testing/auth_screens';
 
 // The route loads these pages on demand; fetch their code once so each test starts at once.
 beforeAll(async () => {
@@ -81,6 +81,21 @@ describe('EsqueceuSenhaPage', () => {
       expect(screen.queryByRole('status')).not.toBeInTheDocument();
     },
   );
+
+  it('Enter pressed again while the new password is on its way sends it once', async () => {
+    const user = await openReset();
+    const answer = pending();
+    screens.service().on('POST /email/reset-password-with-token', answer.promise);
+    await user.type(newPassword(), 'senha-nova');
+    await user.type(confirmation(), 'senha-nova{Enter}');
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    await user.keyboard('{Enter}');
+    answer.answer({ status: 200 });
+
+    expect(await screen.findByRole('heading', { name: 'Bem-vindo(a) de volta!' })).toBeVisible();
+    expect(screens.service().to('/email/reset-password-with-token')).toHaveLength(1);
+    expect(screens.toasts).toEqual([{ kind: 'success', message: 'Senha alterada com sucesso!' }]);
+  });
 
   it('a refusal is told and the form stays as it was', async () => {
     const user = await openReset();

@@ -126,6 +126,26 @@ describe('RegisterPage account creation', () => {
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
+  it('"Prosseguir" pressed again from the keyboard while the account is on its way sends once', async () => {
+    const user = await openRegistration();
+    const answer = pending();
+    screens.service().on(`POST ${creation}`, answer.promise);
+    await fillForm(user);
+    const proceed = within(await confirmationDialog(user)).getByRole('button', {
+      name: 'Prosseguir',
+    });
+    await user.click(proceed);
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    // The veil stops taps; the key reaches the button that still has the focus.
+    proceed.focus();
+    await user.keyboard('{Enter}');
+    answer.answer(created);
+
+    expect(await screen.findByRole('heading', { name: 'Início' })).toBeVisible();
+    expect(screens.service().to(creation)).toHaveLength(1);
+    expect(screens.toasts.map((toast) => toast.kind)).toEqual(['success']);
+  });
+
   it('a refusal is told at the bottom right under its title and the question stays open', async () => {
     const user = await openRegistration();
     screens

@@ -10,7 +10,6 @@ import { Form, FormKey, useInject, useScreenContext, type ScreenContext } from '
 import { Gender, TermosDeUsoApi, UserEntity, UserType, type ITermosDeUsoApi } from '@kiosk/shared';
 import { SplitScreenLayout } from '@kiosk/establishments';
 import {
-  Command0,
   CpfValidator,
   EmailValidator,
   FullNameValidator,
@@ -30,6 +29,7 @@ import {
 import { IAuthEmailApi } from '../../data/apis/i_auth_email_api';
 import { AuthCacheService } from '../../data/services/auth_cache_service';
 import { showConfirmTermosDeUsoDialog } from '../components/confirm_termos_de_uso_dialog';
+import { executeOnce } from '../components/execute_with_error_toast';
 import { showTermosDeUsoDialog } from '../components/termos_de_uso_dialog';
 
 /** What the invitation link brought: who is invited, to which unit, with which token. */
@@ -187,7 +187,7 @@ function _onConfirmTermosDeUso(
   entered: { user: UserEntity; birth: Date; password: string },
 ): void {
   const user = entered.user.copyWith({ birth: entered.birth });
-  void Command0.executeWithLoader(
+  executeOnce(
     context,
     () => emailApi.createUserWithMagicLink(entered.password, token, user),
     {
