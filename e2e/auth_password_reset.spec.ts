@@ -20,6 +20,11 @@ test.describe('password reset', () => {
         .filter({ hasText: 'Email de redefinição de senha enviado com sucesso!' }),
     ).toBeVisible();
     await expect(dialog).toBeHidden();
+    // The loading veil leaves with the dialog, not when it would have timed out.
+    const veil = page
+      .getByRole('status')
+      .filter({ has: page.getByRole('progressbar', { name: 'Carregando' }) });
+    await expect(veil).toHaveCount(0, { timeout: 1000 });
     await expect(page.getByLabel('CPF')).toHaveValue(
       demoUser.cpf.replace(/(\d{3})(\d{3})(\d{3})(\d{2})/, '$1.$2.$3-$4'),
     );
