@@ -37,10 +37,11 @@ async function main(): Promise<void> {
     ...(settings.seedDemo
       ? [
           `  Dados de demonstração ${seeded ? 'criados agora' : 'já existentes'}.`,
-          `  Acesso de demonstração: CPF ${formatCpf(demo.cpf)} · senha ${settings.demoPassword}` +
+          // A password the operator chose stays off the console; only the published default shows.
+          `  Acesso de demonstração: CPF ${formatCpf(demo.cpf)} · ` +
             (settings.demoPasswordIsDefault
-              ? ' (padrão; defina DEMO_PASSWORD antes do primeiro início para trocar)'
-              : ''),
+              ? `senha ${settings.demoPassword} (padrão; defina DEMO_PASSWORD antes do primeiro início para trocar)`
+              : 'senha definida em DEMO_PASSWORD'),
         ]
       : []),
     `  E-mails:           ${
