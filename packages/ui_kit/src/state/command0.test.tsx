@@ -54,6 +54,17 @@ describe('Command0.executeWithLoader', () => {
     expect(insert).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['onSuccess', () => Promise.resolve('enviado')],
+    ['onError', () => Promise.reject(new Error('Sem conexão'))],
+  ])('takes the veil away when %s closes the screen that ran the action', async (handler, action) => {
+    const { context, leave } = shownScreen();
+    await act(async () => {
+      await Command0.executeWithLoader(context, action, { [handler]: leave });
+    });
+    expect(veils()).toHaveLength(0);
+  });
+
   it('skips onSuccess and leaves the veil to its self-hide when the screen goes meanwhile', async () => {
     const { context, leave } = shownScreen();
     const onSuccess = vi.fn();

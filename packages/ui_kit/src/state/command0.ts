@@ -40,7 +40,9 @@ export const Command0 = {
    * Runs a user's action under the loading veil of `context`'s screen. Nothing runs when the
    * screen is gone already; the veil is shown only for an action that returns a promise;
    * `onSuccess` runs only while the screen is still shown. Without `onError` a failure reaches
-   * the caller. Whatever the outcome, the veil is taken away when the screen is still shown.
+   * the caller. Whatever the outcome, the veil is taken away when the screen is still shown as
+   * the action ends, also when a handler then closes it (a dialog that closes itself once its
+   * request succeeded); a screen left while the action ran leaves the veil to its self-hide.
    */
   async executeWithLoader<T>(
     context: ScreenContext,
@@ -48,18 +50,21 @@ export const Command0 = {
     handlers: Command0Handlers<T> = {},
   ): Promise<T | undefined> {
     if (!context.mounted) return undefined;
+    let shownAtTheEnd = true;
     try {
       const result = action();
       if (isPromiseLike(result)) Loader.show(context);
       const value = await result;
-      if (context.mounted) handlers.onSuccess?.(value);
+      shownAtTheEnd = context.mounted;
+      if (shownAtTheEnd) handlers.onSuccess?.(value);
       return value;
     } catch (error) {
+      shownAtTheEnd = context.mounted;
       if (!handlers.onError) throw error;
       handlers.onError(error, stackOf(error));
       return undefined;
     } finally {
-      if (context.mounted) Loader.hide();
+      if (shownAtTheEnd) Loader.hide();
     }
   },
 };

@@ -2,13 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Form, FormKey, useScreenContext, type ScreenContext } from '@kiosk/platform';
-import {
-  EmailValidator,
-  KoraDialogWidget,
-  KoraTextFormField,
-  Loader,
-  currentToast,
-} from '@kiosk/ui_kit';
+import { EmailValidator, KoraDialogWidget, KoraTextFormField, currentToast } from '@kiosk/ui_kit';
 import type { IAuthEmailApi } from '../../data/apis/i_auth_email_api';
 import { cancelConfirmActions } from './cancel_confirm_actions';
 import { executeWithErrorToast } from './execute_with_error_toast';
@@ -62,9 +56,6 @@ function _onSend(
     () => emailApi.sendRecoveryPasswordEmail(email),
     () => {
       currentToast.showSuccess('Email de redefinição de senha enviado com sucesso!');
-      // Closed, the dialog can no longer take its veil away: the veil goes first, or it would
-      // cover the login screen until it timed out.
-      Loader.hide();
       context.navigator.pop();
     },
   );

@@ -63,6 +63,7 @@ describe('ReasonsDialog list', () => {
     });
     expect(rows()).toEqual(['febre alta']);
     expect(within(dialog).getByRole('checkbox', { name: 'febre alta' })).toBeChecked();
+    expect(screen.queryByRole('progressbar', { name: 'Carregando' })).not.toBeInTheDocument();
   });
 
   it('asks nothing of the service when the addition is cancelled', async () => {
