@@ -165,6 +165,23 @@ describe('MedicinePage "Adicionar"', () => {
     expect(home.cpfEC.text).toBe('');
   });
 
+  it('keeps the confirmation through Escape and the browser back, so it is never recorded twice', async () => {
+    const service = pharmacyService();
+    const { user, navigator } = await renderService('/farmacia', service);
+    await user.click(medicines().getByRole('checkbox', { name: 'Dipirona' }));
+    await user.click(professionals().getByRole('checkbox', { name: 'Dra. Ana Souza' }));
+    await user.click(screen.getByRole('button', { name: 'Adicionar' }));
+    await settle();
+
+    await user.keyboard('{Escape}');
+    expect(navigator.back()).toBe(false);
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'Confirmado' })).toBeInTheDocument();
+    await settle(2000);
+    expect(onHomeScreen()).toBe(true);
+    expect(dispensations(service)).toHaveLength(1);
+  });
+
   it('with nothing ticked sends nothing and still confirms and returns home', async () => {
     const service = pharmacyService();
     const { user } = await renderService('/farmacia', service);
