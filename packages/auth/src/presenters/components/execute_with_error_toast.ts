@@ -1,4 +1,5 @@
 import type { ScreenContext } from '@kiosk/platform';
+import { errorText } from '@kiosk/establishments';
 import { StringExtension } from '@kiosk/shared';
 import { Command0, currentToast, type Command0Handlers } from '@kiosk/ui_kit';
 
@@ -33,6 +34,6 @@ export function executeWithErrorToast<T>(
 ): void {
   executeOnce(context, action, {
     onSuccess,
-    onError: (error) => currentToast.showError(StringExtension.replaceException(String(error))),
+    onError: (error) => currentToast.showError(StringExtension.replaceException(errorText(error))),
   });
 }

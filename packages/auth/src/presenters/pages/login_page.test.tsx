@@ -87,6 +87,12 @@ describe('LoginPage sign-in', () => {
       text: 'Muitas tentativas. Aguarde um minuto.',
     },
     { status: 502, json: undefined, text: 'O servidor respondeu com erro (HTTP 502).' },
+    // A captive portal answers with its own page: the reason, not the error's class name.
+    {
+      status: 200,
+      json: '<html>Wi-Fi</html>',
+      text: 'AuthResponse: esperava um objeto JSON, mas veio um texto.',
+    },
   ])(
     'a sign-in answered $status shows "$text", keeps the fields and stores nothing',
     async ({ status, json, text }) => {

@@ -95,6 +95,16 @@ describe('MagicLinkPage refused', () => {
     expect(await screens.tokens.getTokens()).toBeUndefined();
   });
 
+  it('an answer that cannot be read shows the reason without the name of the error', async () => {
+    screens.service().on(`GET ${validation('tok-1')}`, { status: 200, json: '<html></html>' });
+    await screens.open('/magic-link?token=tok-1');
+    expect(
+      await screen.findByRole('heading', {
+        name: 'ValidateMagicLinkResponse: esperava um objeto JSON, mas veio um texto.',
+      }),
+    ).toBeVisible();
+  });
+
   it.each(['/magic-link', '/magic-link?token=', '/magic-link?token=%20%20'])(
     '%s says the link is incomplete and asks nothing of the service',
     async (link) => {

@@ -8,6 +8,7 @@ import {
   useScreenContext,
   type ScreenContext,
 } from '@kiosk/platform';
+import { errorText } from '@kiosk/establishments';
 import { FutureState } from '@kiosk/ui_kit';
 import { AuthCacheService } from '../../data/services/auth_cache_service';
 import { MagicLinkLoginEvent } from '../../domain/events/magic_link_login_event';
@@ -51,7 +52,7 @@ export function MagicLinkPage(props: { token: string }): ReactNode {
             <CircularProgress aria-label="Carregando" />
           </Box>
         )}
-        errorBuilder={(_, error) => <LinkErrorComponent message={String(error)} />}
+        errorBuilder={(_, error) => <LinkErrorComponent message={errorText(error)} />}
       />
     </Box>
   );

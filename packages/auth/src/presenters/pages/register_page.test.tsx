@@ -146,28 +146,36 @@ describe('RegisterPage account creation', () => {
     expect(screens.toasts.map((toast) => toast.kind)).toEqual(['success']);
   });
 
-  it('a refusal is told at the bottom right under its title and the question stays open', async () => {
-    const user = await openRegistration();
-    screens
-      .service()
-      .on(`POST ${creation}`, { status: 400, json: { message: 'Convite expirado' } });
-    await fillForm(user);
-    await user.click(
-      within(await confirmationDialog(user)).getByRole('button', { name: 'Prosseguir' }),
-    );
+  it.each([
+    { answer: { status: 400, json: { message: 'Convite expirado' } }, reason: 'Convite expirado' },
+    // A captive portal's own page: its reason, without the error's class name.
+    {
+      answer: { status: 201, json: '<html>Wi-Fi</html>' },
+      reason: 'AuthTokens: esperava um objeto JSON, mas veio um texto.',
+    },
+  ])(
+    'a failure ($answer.status) is told at the bottom right under its title and the question stays open',
+    async ({ answer, reason }) => {
+      const user = await openRegistration();
+      screens.service().on(`POST ${creation}`, answer);
+      await fillForm(user);
+      await user.click(
+        within(await confirmationDialog(user)).getByRole('button', { name: 'Prosseguir' }),
+      );
 
-    await waitFor(() =>
-      expect(screens.toasts).toEqual([
-        {
-          kind: 'error',
-          message: 'Erro ao cadastrar usuário!\nConvite expirado',
-          alignment: 'bottom-right',
-        },
-      ]),
-    );
-    expect(screen.getByRole('dialog', { name: 'Atenção!' })).toBeVisible();
-    expect(await screens.tokens.getTokens()).toBeUndefined();
-  });
+      await waitFor(() =>
+        expect(screens.toasts).toEqual([
+          {
+            kind: 'error',
+            message: `Erro ao cadastrar usuário!\n${reason}`,
+            alignment: 'bottom-right',
+          },
+        ]),
+      );
+      expect(screen.getByRole('dialog', { name: 'Atenção!' })).toBeVisible();
+      expect(await screens.tokens.getTokens()).toBeUndefined();
+    },
+  );
 });
 
 describe('TermosDeUsoDialog', () => {

@@ -8,7 +8,7 @@ import PersonOutline from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { Form, FormKey, useInject, useScreenContext, type ScreenContext } from '@kiosk/platform';
 import { Gender, TermosDeUsoApi, UserEntity, UserType, type ITermosDeUsoApi } from '@kiosk/shared';
-import { SplitScreenLayout } from '@kiosk/establishments';
+import { SplitScreenLayout, errorText } from '@kiosk/establishments';
 import {
   CpfValidator,
   EmailValidator,
@@ -198,7 +198,7 @@ function _onConfirmTermosDeUso(
         void context.navigator.go('/');
       },
       onError: (error) =>
-        currentToast.showError(`Erro ao cadastrar usuário!\n${String(error)}`, {
+        currentToast.showError(`Erro ao cadastrar usuário!\n${errorText(error)}`, {
           alignment: 'bottom-right',
         }),
     },

@@ -161,6 +161,22 @@ describe('SelectEstablishmentsPage', () => {
     expect(screen.queryByRole('list', { name: 'Estabelecimentos' })).not.toBeInTheDocument();
   });
 
+  it('an answer that cannot be read is told by its reason, without the name of the error', async () => {
+    const service = await openScreen({ status: 200, json: '<html>Wi-Fi</html>' });
+    await screen.findByRole('button', { name: 'Tentar novamente' });
+    service.on('GET /establishments/current-user', listOf(['UBS Norte']));
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    service.on('POST /establishments/select', { status: 200, json: '<html>Wi-Fi</html>' });
+    await userEvent.click(await screen.findByRole('button', { name: 'UBS Norte' }));
+    await waitFor(() =>
+      expect(errorsShown()).toEqual([
+        'Estabelecimentos do usuário: esperava um objeto JSON, mas veio um texto.',
+        'SelectEstablishmentResponse: esperava um objeto JSON, mas veio um texto.',
+      ]),
+    );
+    expect(selected).toHaveLength(0);
+  });
+
   it('after a failed fetch offers another try, which shows the list', async () => {
     const service = await openScreen({ status: 500, json: { message: 'Serviço indisponível' } });
     const retry = await screen.findByRole('button', { name: 'Tentar novamente' });

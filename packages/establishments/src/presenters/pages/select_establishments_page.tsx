@@ -26,6 +26,7 @@ import {
   useColors,
 } from '@kiosk/ui_kit';
 import { EstablishmentSelectedEvent } from '../../domain/events/establishment_selected_event';
+import { errorText } from '../components/error_text';
 import { SplitScreenLayout } from '../components/split_screen_layout';
 import {
   SelectEstablishmentViewmodel,
@@ -136,7 +137,7 @@ function _loadData(
 ): void {
   viewmodel.loadEstablishments().catch((error: unknown) => {
     if (!context.mounted) return;
-    currentToast.showError(String(error));
+    currentToast.showError(errorText(error));
     onFailure();
   });
 }
@@ -158,7 +159,7 @@ function _onSelectEstablishment(
     onSuccess: (response) => eventBus.fire(new EstablishmentSelectedEvent(response)),
     onError: (error) => {
       choosing.current = false;
-      currentToast.showError(String(error));
+      currentToast.showError(errorText(error));
     },
   });
 }
