@@ -65,6 +65,38 @@ describe('SidebarSearchPatientWidget', () => {
     expect(patientRequests(service)).toHaveLength(1);
   });
 
+  // The veil lifts after a few seconds while a slow answer is still on its way.
+  it.each([
+    ['a patient', '52998224725'],
+    ['nobody', '39053344705'],
+  ])(
+    'ignores a late answer finding %s once the operator has cleared and typed another CPF',
+    async (_case, digits) => {
+      const service = new FakeService();
+      const release = service.hold(`GET /patients/byCpf/${digits}`);
+      const { user, toasts } = await renderHome(service);
+      await searchCpf(user, digits);
+      await user.click(screen.getByRole('button', { name: 'Limpar' }));
+      await waitFor(() => expect(cpfField()).toHaveFocus());
+      await user.type(cpfField(), '11144477735');
+
+      await act(async () => release());
+      await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(cpfField()).toHaveValue('111.444.777-35');
+      expect(detailsShown()).toBe(false);
+      await user.click(screen.getByRole('button', { name: 'Triagem' }));
+      expect(toasts.shown).toEqual(['info: Selecione um paciente para prosseguir']);
+
+      await user.click(screen.getByRole('button', { name: 'Pesquisar' }));
+      expect(await screen.findByRole('dialog', { name: 'Paciente não encontrado' })).toBeVisible();
+      expect(patientRequests(service).map((request) => request.url)).toEqual([
+        `/patients/byCpf/${digits}`,
+        '/patients/byCpf/11144477735',
+      ]);
+    },
+  );
+
   it.each([
     ['nothing typed', '', 'Campo obrigatório'],
     ['wrong check digits', '52998224700', 'CPF inválido'],

@@ -70,7 +70,13 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
 
   const focusCpf = () => setTimeout(() => cpfFocus.requestFocus(), 0);
 
+  // The search whose answer the sidebar waits for. The veil stops taps, not the Enter key, so
+  // only one runs at a time; the × drops it, and its answer, arriving after the veil lifted by
+  // itself and the operator typed on, then changes nothing.
+  const currentSearch = useRef<object | undefined>(undefined);
+
   const clear = () => {
+    currentSearch.current = undefined;
     viewmodel.reset();
     nameEC.text = '';
     viewmodel.cpfEC.text = '';
@@ -99,17 +105,24 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
     clear();
   };
 
-  // The veil stops taps, not the Enter key: one search at a time.
-  const searching = useRef(false);
   const searchPatient = () => {
-    if (searching.current || !cpfFormKey.validate()) return;
-    searching.current = true;
+    if (currentSearch.current || !cpfFormKey.validate()) return;
+    const search = {};
+    currentSearch.current = search;
+    const isCurrent = () => currentSearch.current === search;
     void Command0.executeWithLoader(
       context,
       () => viewmodel.searchPatientByCpf(viewmodel.cpfEC.text.trim()),
-      { onSuccess: showFound, onError: reportFailure },
+      {
+        onSuccess: (patient) => {
+          if (isCurrent()) showFound(patient);
+        },
+        onError: (error) => {
+          if (isCurrent()) reportFailure(error);
+        },
+      },
     ).finally(() => {
-      searching.current = false;
+      if (isCurrent()) currentSearch.current = undefined;
     });
   };
 

@@ -59,6 +59,27 @@ describe('HomeViewmodel.searchPatientByCpf', () => {
       expect(notified).toHaveBeenCalledTimes(1);
     },
   );
+
+  // The veil lifts after a few seconds while a slow answer is still on its way, so the operator
+  // can clear the sidebar or search again before it arrives.
+  it.each([
+    ['a reset', (viewmodel: HomeViewmodel) => viewmodel.reset(), undefined],
+    [
+      'a newer search',
+      (viewmodel: HomeViewmodel) => void viewmodel.searchPatientByCpf('11144477735'),
+      'José Carlos Oliveira',
+    ],
+  ])('lets %s made while a search waits win over its late answer', async (_case, act, selected) => {
+    const { service, viewmodel } = setUp();
+    const release = service.hold('GET /patients/byCpf/52998224725');
+    const late = viewmodel.searchPatientByCpf('52998224725');
+    act(viewmodel);
+    await vi.waitFor(() => expect(viewmodel.patient?.fullName).toBe(selected));
+    release();
+    await late;
+    expect(viewmodel.patient?.fullName).toBe(selected);
+    expect(viewmodel.hasSearched).toBe(selected !== undefined);
+  });
 });
 
 describe('HomeViewmodel.reset', () => {

@@ -14,6 +14,8 @@ export class HomeViewmodel extends ChangeNotifier {
   /** The sidebar's CPF text, held here so that `reset` clears it. */
   readonly cpfEC = new TextEditingController();
   private readonly pendingFrames = new Set<() => void>();
+  /** Counts the searches and resets; only the latest search may still select its patient. */
+  private searchRun = 0;
 
   constructor(private readonly patientRepository: PatientRepository) {
     super();
@@ -21,18 +23,22 @@ export class HomeViewmodel extends ChangeNotifier {
 
   /**
    * Looks the patient up and selects it. The selection is cleared as the search starts, so a
-   * failed search leaves no patient selected; the failure reaches the caller unchanged.
+   * failed search leaves no patient selected; the failure reaches the caller unchanged. An
+   * answer that arrives after a reset or a newer search selects nobody: the veil lifts after a
+   * few seconds while a slow answer is still on its way, and the operator may have moved on.
    */
   async searchPatientByCpf(cpf: string): Promise<PatientEntity> {
+    const run = ++this.searchRun;
     this.hasSearched = true;
     this.patient = undefined;
     let found: PatientEntity;
     try {
       found = (await this.patientRepository.getByCpf(cpf)).patient;
     } catch (error) {
-      this.notifyListeners();
+      if (run === this.searchRun) this.notifyListeners();
       throw error;
     }
+    if (run !== this.searchRun) return found;
     this.patient = found;
     this.notifyListeners();
     return found;
@@ -43,6 +49,7 @@ export class HomeViewmodel extends ChangeNotifier {
    * later, after the frame in which the caller acted has been drawn.
    */
   reset(): void {
+    this.searchRun += 1;
     this.hasSearched = false;
     this.patient = undefined;
     const cancel = afterFrame(() => {
