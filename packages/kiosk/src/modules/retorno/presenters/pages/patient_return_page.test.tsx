@@ -56,7 +56,9 @@ describe('PatientReturnPage states', () => {
     const release = service.hold('POST /exams/get-pending-exams');
     await renderService('/retorno', service);
     expect(screen.getByRole('progressbar', { name: 'Carregando exames' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Voltar' })).not.toBeInTheDocument();
+    expect(
+      screen.getAllByRole('button').map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['Voltar']);
 
     release();
     await settle();
@@ -79,6 +81,16 @@ describe('PatientReturnPage states', () => {
     expect(
       exams().getByRole('checkbox', { name: 'Hemograma completo' }),
     ).toHaveAccessibleDescription('03/03/2025 Dr. Carlos Mendes - 123456-SP');
+  });
+
+  it('can be left while the list never arrives, back home with no patient', async () => {
+    const service = returnService();
+    service.hold('POST /exams/get-pending-exams');
+    const { user, home } = await renderService('/retorno', service);
+    await user.click(screen.getByRole('button', { name: 'Voltar' }));
+    await settle(16);
+    expect(onHomeScreen()).toBe(true);
+    expect(home.patient).toBeUndefined();
   });
 
   it.each([

@@ -15,7 +15,7 @@ import { PatienteReturnViewmodel } from '../viewmodels/patiente_return_viewmodel
 /**
  * The return visit for the patient selected on the home screen: the pending exams of the last
  * 360 days to tick as brought back, confirmed with "Salvar". The whole screen waits for the
- * list first. However the screen is left, the home screen's patient is cleared.
+ * list first, with only its back control. However the screen is left, the home screen's patient is cleared.
  */
 export function PatientReturnPage(): ReactNode {
   const store = useInject(PatienteReturnViewmodel);
@@ -56,8 +56,11 @@ export function PatientReturnPage(): ReactNode {
     });
 
   if (!loaded) {
+    // Only the back control above the waiting surface: an answer that never comes must not
+    // hold a full-screen kiosk with nothing to press.
     return (
-      <Box sx={{ height: '100vh', display: 'flex' }}>
+      <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+        <ServiceAppBar />
         <LoadingSurface label="Carregando exames" />
       </Box>
     );
