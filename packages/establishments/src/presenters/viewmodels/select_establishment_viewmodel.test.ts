@@ -60,7 +60,11 @@ describe('SelectEstablishmentViewmodel search', () => {
     { search: 'nova', found: ['UBS Vila Nova'] },
     { search: 'Clínica', found: [] },
     { search: '', found: names },
-  ])('"$search" finds $found (letter case folded, accents kept)', async ({ search, found }) => {
+    // A touch keyboard leaves a blank after a word it completed.
+    { search: 'central ', found: ['Unidade de Saúde Central'] },
+    { search: '  ', found: names },
+    { search: 'vila nova', found: ['UBS Vila Nova'] },
+  ])('"$search" finds $found (letter case folded, accents kept, blanks around ignored)', async ({ search, found }) => {
     const viewmodel = await loaded(units(names));
     viewmodel.updateSearchText(search);
     expect(shown(viewmodel)).toEqual(found);

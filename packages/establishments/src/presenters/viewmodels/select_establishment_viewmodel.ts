@@ -50,9 +50,12 @@ export class SelectEstablishmentViewmodel extends ChangeNotifier {
     return this.api.selectEstablishment(establishment.id);
   }
 
-  /** Letter case is folded and accents are not: "SAÚDE" finds "Saúde", "saude" does not. */
+  /**
+   * Letter case is folded and accents are not: "SAÚDE" finds "Saúde", "saude" does not. Blanks
+   * around the text are ignored: a touch keyboard leaves one after each word it completes.
+   */
   private _applyFiltersAndPagination(): void {
-    const search = this.searchText.toLowerCase();
+    const search = this.searchText.trim().toLowerCase();
     const found =
       search === ''
         ? this.establishments
