@@ -143,6 +143,29 @@ test.describe('reception home', () => {
     });
   }
 
+  test('shows the whole greeting and the three services in one row on a 1024 × 768 tablet', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    const boxOf = async (name: string, role: 'heading' | 'button') => {
+      const box = await page.getByRole(role, { name, exact: true }).boundingBox();
+      expect(box, name).not.toBeNull();
+      return box ?? { x: 0, y: 0, width: 0, height: 0 };
+    };
+    const boxes = [
+      await boxOf('Bem-vindo(a)!', 'heading'),
+      ...(await Promise.all(
+        ['Triagem', 'Retorno', 'Farmácia'].map((name) => boxOf(name, 'button')),
+      )),
+    ];
+    for (const box of boxes) {
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(768);
+      expect(box.x + box.width).toBeLessThanOrEqual(1024);
+    }
+    expect(new Set(boxes.slice(1).map((box) => Math.round(box.y))).size).toBe(1);
+  });
+
   test('asks for a patient before any service starts', async ({ page }) => {
     for (const service of ['Triagem', 'Retorno', 'Farmácia']) {
       await page.getByRole('button', { name: service, exact: true }).click();

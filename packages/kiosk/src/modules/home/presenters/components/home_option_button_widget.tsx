@@ -4,8 +4,9 @@ import Typography from '@mui/material/Typography';
 import { KoraPng, useColors } from '@kiosk/ui_kit';
 
 /**
- * A service tile of the home screen: the image at its natural size with the title under it.
- * The whole tile is one button named by its title, highlighted with a radius of 16.
+ * A service tile of the home screen: the image at its natural size with the title under it,
+ * the image scaled down only where the three tiles would not fit in one row (a 1024-pixel
+ * tablet). The whole tile is one button named by its title, highlighted with a radius of 16.
  */
 export function HomeOptionButtonWidget(props: {
   title: string;
@@ -22,6 +23,9 @@ export function HomeOptionButtonWidget(props: {
         flexDirection: 'column',
         gap: 2,
         padding: 3,
+        minWidth: 0,
+        flex: '0 1 auto',
+        '& img': { maxWidth: '100%', height: 'auto' },
         borderRadius: '16px',
         color: colors.neutral900,
         transition: 'background-color 150ms linear',

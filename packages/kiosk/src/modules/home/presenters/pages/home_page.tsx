@@ -87,14 +87,18 @@ export function HomePage(): ReactNode {
           minWidth: 0,
           display: 'flex',
           flexDirection: 'column',
-          justifyContent: 'center',
           alignItems: 'center',
           gap: 2,
           padding: 4,
           overflowY: 'auto',
         }}
       >
-        <Typography component="h1" sx={{ fontSize: 64, fontWeight: 600, textAlign: 'center' }}>
+        {/* Centred by auto margins, not by the column's alignment: on a short screen the greeting
+            then stays reachable instead of being pushed above the top edge. */}
+        <Typography
+          component="h1"
+          sx={{ fontSize: 64, fontWeight: 600, textAlign: 'center', marginTop: 'auto' }}
+        >
           Bem-vindo(a)!
         </Typography>
         <Typography component="p" sx={{ fontSize: 40, textAlign: 'center' }}>
@@ -105,8 +109,8 @@ export function HomePage(): ReactNode {
             width: '100%',
             display: 'flex',
             justifyContent: 'space-evenly',
-            flexWrap: 'wrap',
             marginTop: 4,
+            marginBottom: 'auto',
           }}
         >
           <HomeOptionButtonWidget
