@@ -92,6 +92,31 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  test('a unit name with no blank to break at wraps inside the panel on the tablet screen', async ({
+    page,
+    service,
+  }) => {
+    const name = 'UnidadeBasicaDeSaudeDoJardimAmericaDistritoSanitarioNoroeste';
+    await service.query(
+      `WITH unit AS (INSERT INTO establishments (name) VALUES ($1) RETURNING id)
+       INSERT INTO user_establishments (user_id, establishment_id)
+       SELECT users.id, unit.id FROM users, unit WHERE users.cpf = $2`,
+      [name, demoUser.cpf.replace(/\D/g, '')],
+    );
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await signIn(page);
+    const listRight = await page
+      .getByRole('list', { name: 'Estabelecimentos' })
+      .evaluate((list) => list.getBoundingClientRect().right);
+    // Where the letters end, not the box that holds them.
+    const textRight = await page.getByText(name, { exact: true }).evaluate((title) => {
+      const letters = document.createRange();
+      letters.selectNodeContents(title);
+      return letters.getBoundingClientRect().right;
+    });
+    expect(textRight).toBeLessThanOrEqual(listRight);
+  });
+
   test('the next sign-in on the kiosk sees every unit, not the search of the one before', async ({
     page,
   }) => {

@@ -100,7 +100,8 @@ export function SelectEstablishmentsPage(): ReactNode {
           <Box>
             <Box role="list" aria-label="Estabelecimentos">
               {viewmodel.visibleEstablishments.map((establishment) => (
-                <Box role="listitem" key={establishment.id}>
+                // A name with no blank to break at still wraps inside the panel.
+                <Box role="listitem" key={establishment.id} sx={{ overflowWrap: 'anywhere' }}>
                   <KoraListTile
                     title={establishment.name}
                     leading={<BrokenImageOutlined sx={{ color: colors.neutral500 }} />}
