@@ -1,4 +1,18 @@
-import { test, expect, expectAccessible } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, expectAccessible, demoPatientCpfs, signIn, signInAt } from './fixtures';
+import { UNIT, openServiceFor } from './pharmacy_return_steps';
+
+/** The addresses an operator may type, bookmark or reload at. */
+const DEEP_LINKS = ['/home', '/triagem', '/farmacia', '/retorno'] as const;
+
+/** Opens each deep link afresh (a new start of the kiosk) and checks where it lands. */
+async function expectEveryDeepLinkLandsOn(page: Page, landing: RegExp, shown: string) {
+  for (const path of DEEP_LINKS) {
+    await page.goto(path);
+    await expect(page, `opening ${path}`).toHaveURL(landing);
+    await expect(page.getByRole('heading', { name: shown })).toBeVisible();
+  }
+}
 
 test.describe('shell', () => {
   test('an unknown address shows the page-not-found screen, whose button leads to the start', async ({
@@ -21,4 +35,38 @@ test.describe('shell', () => {
     const answer = await page.request.get(`${service.url}/api/tos`);
     expect(answer.status()).toBeLessThan(500);
   });
+
+  test('every deep link signed out opens the login', async ({ page }) => {
+    await expectEveryDeepLinkLandsOn(page, /\/$/, 'Bem-vindo(a) de volta!');
+  });
+
+  test('every deep link signed in without a unit opens the unit choice', async ({ page }) => {
+    await signIn(page);
+    await expectEveryDeepLinkLandsOn(
+      page,
+      /\/selecionar-estabelecimento$/,
+      'Selecione o estabelecimento',
+    );
+  });
+
+  test('every deep link with a unit opens the home screen: a service needs its patient chosen there', async ({
+    page,
+  }) => {
+    await signInAt(page, UNIT);
+    await expectEveryDeepLinkLandsOn(page, /\/home$/, 'Bem-vindo(a)!');
+  });
+
+  for (const tile of ['Farmácia', 'Retorno'] as const) {
+    test(`a reload on ${tile} returns to the home screen with no patient, and back stays there`, async ({
+      page,
+    }) => {
+      await openServiceFor(page, { cpf: demoPatientCpfs[0]!, name: 'Maria da Silva Santos' }, tile);
+      await page.reload();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByRole('textbox', { name: 'Nome' })).toHaveCount(0);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByRole('heading', { name: 'Bem-vindo(a)!' })).toBeVisible();
+    });
+  }
 });
