@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeService } from '../../testing/fake_service';
-import { renderHome, renderHomeWithPatient } from '../../testing/render_home';
+import { FakeService, patientJson } from '../../testing/fake_service';
+import { renderHome, renderHomeWithPatient, searchCpf } from '../../testing/render_home';
 
 const tile = (title: string) => screen.getByRole('button', { name: title });
 const reasonsDialog = () => screen.findByRole('dialog', { name: 'Informe um motivo' });
@@ -119,6 +119,36 @@ describe('HomePage', () => {
       dialog = await reasonsDialog();
       expect(within(dialog).getAllByRole('checkbox')).toHaveLength(3);
       expect(within(dialog).queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
+    });
+
+    // The veil lifts after a few seconds while a slow answer is still on its way.
+    it.each([
+      ['the reasons were', 'GET /reasons'],
+      ['the professionals were', 'GET /users/professionals'],
+    ])('starts no triage for the patient replaced while %s loading', async (_case, key) => {
+      const service = new FakeService();
+      service.patients.set(
+        '11144477735',
+        patientJson({ cpf: '11144477735', fullName: 'José Carlos Oliveira' }),
+      );
+      const { user, navigator } = await renderHomeWithPatient(service);
+      const release = service.hold(key);
+      await user.click(tile('Triagem'));
+      if (key !== 'GET /reasons') {
+        const dialog = await reasonsDialog();
+        await user.click(within(dialog).getByRole('checkbox', { name: 'Febre' }));
+        await user.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+      }
+      await searchCpf(user, '11144477735');
+      await screen.findByDisplayValue('José Carlos Oliveira');
+
+      await act(async () => release());
+      await waitFor(() =>
+        expect(screen.queryByRole('progressbar', { name: 'Carregando' })).not.toBeInTheDocument(),
+      );
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(navigator.currentLocation).toBe('/home');
+      expect(screen.getByDisplayValue('José Carlos Oliveira')).toBeInTheDocument();
     });
 
     it.each([

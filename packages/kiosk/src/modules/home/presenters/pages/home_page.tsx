@@ -43,6 +43,9 @@ export function HomePage(): ReactNode {
     }
   };
 
+  // The veil lifts after a few seconds while a slow answer is still on its way, so the operator
+  // may clear the sidebar or find another patient meanwhile: that patient gets no triage.
+  const stillSelected = (patient: PatientEntity) => viewmodel.patient === patient;
   const startTriage = async (patient: PatientEntity) => {
     let loaded = true;
     await Command0.executeWithLoader(context, () => reasonsController.initialze(), {
@@ -51,7 +54,7 @@ export function HomePage(): ReactNode {
         currentToast.showError(`Não foi possível carregar os motivos. ${failureText(error)}`);
       },
     });
-    if (!loaded || !context.mounted) return;
+    if (!loaded || !context.mounted || !stillSelected(patient)) return;
     await showReasonsDialog(context, reasonsController);
     if (!context.mounted) return;
     await Command0.executeWithLoader(
@@ -60,6 +63,7 @@ export function HomePage(): ReactNode {
         const selectedReasons = reasonsController.selectedReasons;
         if (selectedReasons.length === 0 || !context.mounted) return;
         await triageViewmodel.initialize(patient, selectedReasons);
+        if (!stillSelected(patient)) return;
         if (context.mounted) void context.navigator.push('/triagem');
         viewmodel.reset();
       },
