@@ -93,6 +93,31 @@ test.describe('return visit', () => {
     expect(sent).toEqual([]);
   });
 
+  test('runs from the keyboard, with the focused control ringed: back, the boxes, "Salvar"', async ({
+    page,
+  }) => {
+    await openReturnVisit(page, MARIA);
+    const list = page.getByRole('list', { name: 'Exames pendentes' });
+    const ring = (name: string) =>
+      page.getByRole(name === 'Voltar' ? 'button' : 'checkbox', { name }).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return document.activeElement === element ? style.outlineStyle : 'not focused';
+      });
+    await page.keyboard.press('Tab');
+    expect(await ring('Voltar')).toBe('solid');
+    await page.keyboard.press('Tab');
+    expect(await ring('Hemograma completo')).toBe('solid');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    await expect(list.getByRole('checkbox', { name: 'Glicemia de jejum' })).toBeChecked();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Salvar' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Confirmado' })).toBeVisible();
+    await expectHomeWithoutPatient(page);
+  });
+
   test('a failed save is told at once and the ticks stay for a new try', async ({ page }) => {
     await openReturnVisit(page, MARIA);
     await page.route('**/api/exams', (route) =>

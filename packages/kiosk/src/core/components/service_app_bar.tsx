@@ -26,6 +26,7 @@ export function ServiceAppBar(): ReactNode {
           aria-label="Voltar"
           color="inherit"
           onClick={() => context.navigator.pop()}
+          sx={{ '&.Mui-focusVisible': { outline: `2px solid ${colors.primary700}` } }}
         >
           <ArrowBack />
         </IconButton>

@@ -27,7 +27,11 @@ export function KoraCheckBox(props: KoraCheckBoxProps): ReactNode {
       aria-labelledby={props.labelledBy}
       aria-describedby={props.describedBy}
       onClick={() => props.onChanged(!props.value)}
-      sx={{ color: props.value ? colors.primary700 : colors.neutral400 }}
+      sx={{
+        color: props.value ? colors.primary700 : colors.neutral400,
+        // A keyboard user sees which box Space will tick (the focus ripple alone is too faint).
+        '&.Mui-focusVisible': { outline: `2px solid ${colors.primary700}`, outlineOffset: '-2px' },
+      }}
     >
       {props.value ? <CheckBox /> : <CheckBoxOutlineBlank />}
     </IconButton>
