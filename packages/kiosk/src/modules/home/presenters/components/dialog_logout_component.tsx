@@ -1,13 +1,20 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useScreenContext } from '@kiosk/platform';
 import { KoraButton, KoraButtonSize, KoraButtonStyleEnum, KoraDialogWidget } from '@kiosk/ui_kit';
 
 /**
- * Asks before signing out. "Cancelar" closes the dialog; "Sair" runs `onLogout` and leaves the
- * dialog open: the sign-out replaces every page, this dialog with them.
+ * Asks before signing out. "Cancelar" closes the dialog; "Sair" runs `onLogout` once and leaves
+ * the dialog open: the sign-out replaces every page, this dialog with them, and a second tap
+ * made before it does would sign out again.
  */
 export function DialogLogoutComponent(props: { onLogout: () => void }): ReactNode {
   const context = useScreenContext();
+  const loggingOut = useRef(false);
+  const logout = () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    props.onLogout();
+  };
   return (
     <KoraDialogWidget
       title="Sair"
@@ -20,12 +27,7 @@ export function DialogLogoutComponent(props: { onLogout: () => void }): ReactNod
           size={KoraButtonSize.medium}
           onPressed={() => context.navigator.pop()}
         />,
-        <KoraButton
-          key="logout"
-          text="Sair"
-          style={KoraButtonStyleEnum.text}
-          onPressed={props.onLogout}
-        />,
+        <KoraButton key="logout" text="Sair" style={KoraButtonStyleEnum.text} onPressed={logout} />,
       ]}
     />
   );

@@ -184,5 +184,16 @@ describe('SidebarSearchPatientWidget', () => {
       await waitFor(() => expect(fired).toHaveBeenCalledTimes(1));
       expect(screen.getByRole('dialog', { name: 'Sair' })).toBeInTheDocument();
     });
+
+    it('signs out once however often "Sair" is tapped before the sign-out takes the screen away', async () => {
+      eventBus.listen('sidebar test', LogoutEvent, fired);
+      const { user } = await renderHome();
+      await user.click(screen.getByRole('button', { name: 'Sair' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Sair' });
+      await user.dblClick(within(dialog).getByRole('button', { name: 'Sair' }));
+      await user.click(within(dialog).getByRole('button', { name: 'Sair' }));
+      await waitFor(() => expect(fired).toHaveBeenCalled());
+      expect(fired).toHaveBeenCalledTimes(1);
+    });
   });
 });
