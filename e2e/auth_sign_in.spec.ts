@@ -176,6 +176,26 @@ test.describe('sign-in', () => {
     expect(await storedEntry(page)).toBeNull();
   });
 
+  test('the second tap of a double tap on "Esqueceu a senha?" leaves its question open', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.clock.pauseAt(new Date());
+    const opener = await page.getByRole('button', { name: 'Esqueceu a senha?' }).boundingBox();
+    if (!opener) throw new Error('no "Esqueceu a senha?" on the screen');
+    const [x, y] = [opener.x + opener.width / 2, opener.y + opener.height / 2];
+    await page.mouse.click(x, y);
+    const question = page.getByRole('dialog');
+    await expect(question).toBeVisible();
+
+    await page.mouse.click(x, y); // lands on the barrier, at once
+    await expect(question).toBeVisible();
+
+    await page.clock.fastForward(1000);
+    await page.mouse.click(x, y); // a deliberate tap outside, a moment later
+    await expect(question).toBeHidden();
+  });
+
   test('a check that fails in the form never reaches the service', async ({ page }) => {
     let sent = 0;
     page.on('request', (request) => {

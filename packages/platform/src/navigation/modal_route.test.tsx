@@ -5,10 +5,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useScreenContext } from '../context/screen_context';
 import type { DialogOptions } from './navigator_api';
 import { useModalRoute } from './modal_route';
+import { BARRIER_GRACE_MS } from './stack_navigator';
 import { openApp } from './testing/fixture_app';
 
 /** A dialog built the way the UI kit builds them: a complete MUI Dialog hosted by the route. */
@@ -41,6 +42,16 @@ async function openDialog(options?: DialogOptions) {
   return { ...app, result: () => result };
 }
 
+/** Moves the clock on past the moments in which a barrier tap is taken as the opening double tap. */
+function afterTheOpeningTap(): void {
+  const now = Date.now() + BARRIER_GRACE_MS;
+  vi.spyOn(Date, 'now').mockReturnValue(now);
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 function backdrop(): Element {
   const element = document.querySelector('.MuiBackdrop-root');
   if (!element) throw new Error('no backdrop');
@@ -71,14 +82,17 @@ describe('dialogs on the stack', () => {
   });
 
   it.each([
-    ['a tap on the barrier', {}, true],
+    ['a tap on the barrier', {}, true, true],
+    ['a tap on the barrier right after it opened (the double tap that opened it)', {}, false, false],
     [
       'a tap on the barrier when the barrier is not dismissible',
       { barrierDismissible: false },
+      true,
       false,
     ],
-  ])('%s', async (_title, options: DialogOptions, closes) => {
+  ])('%s', async (_title, options: DialogOptions, later, closes) => {
     const { result } = await openDialog(options);
+    if (later) afterTheOpeningTap();
     fireEvent.mouseDown(backdrop());
     fireEvent.click(backdrop());
     expect(screen.queryByRole('dialog') === null).toBe(closes);
@@ -130,6 +144,11 @@ describe('bottom popups', () => {
     expect(screen.getByRole('heading', { name: 'Início' })).toBeInTheDocument();
   });
 
+  function tapLater(element: Element): Promise<void> {
+    afterTheOpeningTap();
+    return userEvent.click(element);
+  }
+
   function barrier(): Element {
     const element = document.querySelector('[data-router-barrier]');
     if (!element) throw new Error('no barrier');
@@ -144,11 +163,12 @@ describe('bottom popups', () => {
       () => userEvent.keyboard('{Escape}'),
       false,
     ],
-    ['a tap on the barrier', {}, () => userEvent.click(barrier()), true],
+    ['a tap on the barrier', {}, () => tapLater(barrier()), true],
+    ['a tap on the barrier right after it opened', {}, () => userEvent.click(barrier()), false],
     [
       'a tap on a barrier that is not dismissible',
       { barrierDismissible: false },
-      () => userEvent.click(barrier()),
+      () => tapLater(barrier()),
       false,
     ],
   ])('%s', async (_title, options: DialogOptions, gesture, closes) => {

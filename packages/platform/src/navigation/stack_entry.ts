@@ -33,6 +33,8 @@ export class StackEntry {
   readonly options: DialogOptions;
   readonly context: ScreenContext;
   readonly result: Promise<unknown>;
+  /** When the entry entered the stack (`Date.now()`). */
+  readonly openedAt = Date.now();
   /** What the page's own guard says about being closed by the browser's back. */
   popGuard: (() => boolean) | undefined;
   private isMounted = true;

@@ -13,6 +13,9 @@ import type { PageBuilder, RouteState } from './route';
 import type { RouteTable } from './route_table';
 import { StackEntry, type EntryContent } from './stack_entry';
 
+/** How long after a modal opens a tap on its barrier is still taken as the opening double tap. */
+export const BARRIER_GRACE_MS = 400;
+
 /** How the navigator treats locations nothing serves, and where it starts. */
 export interface NavigatorOptions {
   /** The page of every location that no route serves. */
@@ -177,10 +180,17 @@ export class StackNavigator extends ChangeNotifier implements NavigatorApi {
     return true;
   }
 
-  /** A modal route's own close request (barrier tap, Escape), decided by its options. */
+  /**
+   * A modal route's own close request (barrier tap, Escape), decided by its options. A barrier
+   * tap in the first moments of a modal is the second tap of the double tap that opened it, not
+   * a wish to close it, and is ignored.
+   */
   dismiss(entry: StackEntry, reason: DismissReason): void {
     if (!entry.mounted) return;
-    if (reason === 'backdropClick' && entry.options.barrierDismissible === false) return;
+    if (reason === 'backdropClick') {
+      if (entry.options.barrierDismissible === false) return;
+      if (Date.now() - entry.openedAt < BARRIER_GRACE_MS) return;
+    }
     if (reason === 'escapeKeyDown' && !entry.allowsBack()) return;
     this.close(entry, undefined);
   }

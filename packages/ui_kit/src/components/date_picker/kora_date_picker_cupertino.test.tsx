@@ -80,6 +80,8 @@ describe('KoraDatePickerCupertino', () => {
     await user.click(field());
     wheel('Ano').focus();
     await user.keyboard('{ArrowUp}');
+    // A moment later than the tap that opened it (that one's double would be ignored).
+    vi.setSystemTime(new Date(Date.now() + 1000));
     await user.click(document.querySelector('[data-router-barrier]')!);
 
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
