@@ -7,4 +7,3 @@ export {
 } from './presenters/viewmodels/select_establishment_viewmodel';
 export { SelectEstablishmentsPage } from './presenters/pages/select_establishments_page';
 export { SplitScreenLayout } from './presenters/components/split_screen_layout';
-export { errorText } from './presenters/components/error_text';

@@ -6,6 +6,7 @@ export { apiConfig, type ApiConfig } from './services/client/api_config';
 export { pharmacyDispensingEnabled } from './services/client/api_config';
 export { ApiEndpoints, ApiStatus, pathWithQuery } from './services/client/api_endpoints';
 export { DioExceptionWrapper } from './exceptions/dio_exception_wrapper';
+export { failureStatus, failureText } from './exceptions/failure_text';
 export { GenericException } from './exceptions/generic_exception';
 export { UnauthorizedException } from './exceptions/unauthorized_exception';
 export type { ICacheService } from './services/cache/i_cache_service';

@@ -1,9 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { OverlayController, ScreenContextProvider, type NavigatorApi, type ScreenContext } from '@kiosk/platform';
+import {
+  OverlayController,
+  ScreenContextProvider,
+  type NavigatorApi,
+  type ScreenContext,
+} from '@kiosk/platform';
 import { FutureState, type FutureStateProps } from './future_state';
 
-const context: ScreenContext = { mounted: true, navigator: {} as NavigatorApi, overlay: new OverlayController() };
+const context: ScreenContext = {
+  mounted: true,
+  navigator: {} as NavigatorApi,
+  overlay: new OverlayController(),
+};
 
 function renderFuture<T>(props: FutureStateProps<T>) {
   const view = render(
@@ -72,12 +81,23 @@ describe('FutureState', () => {
     expect(builder).not.toHaveBeenCalled();
   });
 
-  it('shows the default error row with the error text', async () => {
-    renderFuture({ future: Promise.reject(new Error('Sem conexão')), builder: showText });
-    const row = await screen.findByRole('alert');
-    expect(row).toHaveTextContent('Error: Sem conexão');
-    expect(row.querySelector('svg[data-testid="ErrorIcon"]')).toHaveStyle({ color: '#EF4444' });
-  });
+  it.each([
+    ['a failure', new Error('Sem conexão'), 'Sem conexão'],
+    [
+      'an unreadable answer',
+      new TypeError('Resposta ilegível do servidor.'),
+      'Resposta ilegível do servidor.',
+    ],
+    ['a rejection with a text', 'Exception: Tempo esgotado', 'Tempo esgotado'],
+  ])(
+    'shows the default error row with what %s says, never its class name',
+    async (_, error, text) => {
+      renderFuture({ future: Promise.reject(error), builder: showText });
+      const row = await screen.findByRole('alert');
+      expect(row).toHaveTextContent(new RegExp(`^${text}$`));
+      expect(row.querySelector('svg[data-testid="ErrorIcon"]')).toHaveStyle({ color: '#EF4444' });
+    },
+  );
 
   it('uses the error builder when one is given', async () => {
     renderFuture({

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
 import { useScreenContext, type ScreenContext } from '@kiosk/platform';
+import { failureText } from '@kiosk/shared';
 import { useColors } from '../extensions/theme_notifier_context';
 
 export interface FutureStateProps<T> {
@@ -22,13 +23,13 @@ function isEmpty(value: unknown): boolean {
   return value === null || value === undefined || (Array.isArray(value) && value.length === 0);
 }
 
-/** The default view of a failure: a red error icon, a gap of 12 and the error's text. */
+/** The default view of a failure: a red error icon, a gap of 12 and what the failure says. */
 function ErrorRow(props: { error: unknown }): ReactNode {
   const colors = useColors();
   return (
     <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
       <ErrorIcon aria-hidden sx={{ color: colors.destructive500 }} />
-      <span>{String(props.error)}</span>
+      <span>{failureText(props.error)}</span>
     </Box>
   );
 }

@@ -1,6 +1,5 @@
 import type { ScreenContext } from '@kiosk/platform';
-import { errorText } from '@kiosk/establishments';
-import { StringExtension } from '@kiosk/shared';
+import { failureText } from '@kiosk/shared';
 import { Command0, currentToast, type Command0Handlers } from '@kiosk/ui_kit';
 
 /** The screens and dialogs with a request on its way. */
@@ -18,9 +17,7 @@ export function executeOnce<T>(
 ): void {
   if (sending.has(context)) return;
   sending.add(context);
-  void Command0.executeWithLoader(context, action, handlers).finally(() =>
-    sending.delete(context),
-  );
+  void Command0.executeWithLoader(context, action, handlers).finally(() => sending.delete(context));
 }
 
 /**
@@ -34,6 +31,6 @@ export function executeWithErrorToast<T>(
 ): void {
   executeOnce(context, action, {
     onSuccess,
-    onError: (error) => currentToast.showError(StringExtension.replaceException(errorText(error))),
+    onError: (error) => currentToast.showError(failureText(error)),
   });
 }

@@ -8,7 +8,7 @@ import {
   useScreenContext,
   type ScreenContext,
 } from '@kiosk/platform';
-import { errorText } from '@kiosk/establishments';
+import { failureText } from '@kiosk/shared';
 import { FutureState } from '@kiosk/ui_kit';
 import { AuthCacheService } from '../../data/services/auth_cache_service';
 import { MagicLinkLoginEvent } from '../../domain/events/magic_link_login_event';
@@ -52,7 +52,7 @@ export function MagicLinkPage(props: { token: string }): ReactNode {
             <CircularProgress aria-label="Carregando" />
           </Box>
         )}
-        errorBuilder={(_, error) => <LinkErrorComponent message={errorText(error)} />}
+        errorBuilder={(_, error) => <LinkErrorComponent message={failureText(error)} />}
       />
     </Box>
   );

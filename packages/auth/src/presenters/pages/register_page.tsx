@@ -7,8 +7,15 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { Form, FormKey, useInject, useScreenContext, type ScreenContext } from '@kiosk/platform';
-import { Gender, TermosDeUsoApi, UserEntity, UserType, type ITermosDeUsoApi } from '@kiosk/shared';
-import { SplitScreenLayout, errorText } from '@kiosk/establishments';
+import {
+  Gender,
+  TermosDeUsoApi,
+  failureText,
+  UserEntity,
+  UserType,
+  type ITermosDeUsoApi,
+} from '@kiosk/shared';
+import { SplitScreenLayout } from '@kiosk/establishments';
 import {
   CpfValidator,
   EmailValidator,
@@ -187,20 +194,16 @@ function _onConfirmTermosDeUso(
   entered: { user: UserEntity; birth: Date; password: string },
 ): void {
   const user = entered.user.copyWith({ birth: entered.birth });
-  executeOnce(
-    context,
-    () => emailApi.createUserWithMagicLink(entered.password, token, user),
-    {
-      onSuccess: (tokens) => {
-        void AuthCacheService.instance.saveTokens(tokens);
-        context.navigator.pop();
-        currentToast.showSuccess('Cadastro realizado com sucesso, agora é só fazer o login!');
-        void context.navigator.go('/');
-      },
-      onError: (error) =>
-        currentToast.showError(`Erro ao cadastrar usuário!\n${errorText(error)}`, {
-          alignment: 'bottom-right',
-        }),
+  executeOnce(context, () => emailApi.createUserWithMagicLink(entered.password, token, user), {
+    onSuccess: (tokens) => {
+      void AuthCacheService.instance.saveTokens(tokens);
+      context.navigator.pop();
+      currentToast.showSuccess('Cadastro realizado com sucesso, agora é só fazer o login!');
+      void context.navigator.go('/');
     },
-  );
+    onError: (error) =>
+      currentToast.showError(`Erro ao cadastrar usuário!\n${failureText(error)}`, {
+        alignment: 'bottom-right',
+      }),
+  });
 }

@@ -13,7 +13,7 @@ import {
   useScreenContext,
   type ScreenContext,
 } from '@kiosk/platform';
-import type { EstablishmentEntity } from '@kiosk/shared';
+import { failureText, type EstablishmentEntity } from '@kiosk/shared';
 import {
   Command0,
   KoraButton,
@@ -26,7 +26,6 @@ import {
   useColors,
 } from '@kiosk/ui_kit';
 import { EstablishmentSelectedEvent } from '../../domain/events/establishment_selected_event';
-import { errorText } from '../components/error_text';
 import { SplitScreenLayout } from '../components/split_screen_layout';
 import {
   SelectEstablishmentViewmodel,
@@ -138,7 +137,7 @@ function _loadData(
 ): void {
   viewmodel.loadEstablishments().catch((error: unknown) => {
     if (!context.mounted) return;
-    currentToast.showError(errorText(error));
+    currentToast.showError(failureText(error));
     onFailure();
   });
 }
@@ -160,7 +159,7 @@ function _onSelectEstablishment(
     onSuccess: (response) => eventBus.fire(new EstablishmentSelectedEvent(response)),
     onError: (error) => {
       choosing.current = false;
-      currentToast.showError(errorText(error));
+      currentToast.showError(failureText(error));
     },
   });
 }

@@ -68,7 +68,7 @@ describe('MedicinesViewmodel loading', () => {
         },
       },
       3,
-      ' sem rede',
+      'sem rede',
     ],
     [
       'readable medicines',

@@ -1,7 +1,7 @@
 import { ChangeNotifier, ValueNotifier, mergeListenables, type Listenable } from '@kiosk/platform';
 import {
   GenericException,
-  StringExtension,
+  failureText,
   type EstablishmentEntity,
   type IUserApi,
   type MedicineEntity,
@@ -90,9 +90,7 @@ export class MedicinesViewmodel extends ChangeNotifier {
       this.professionals = await this.deps.userApi.getProfissionais();
       this.filteredProfessionals = this.professionals;
     } catch (error) {
-      // The message itself: an error's text form would also carry its class ("TypeError: ").
-      const text = error instanceof Error ? error.message : String(error);
-      this.errorMessage = StringExtension.replaceException(text);
+      this.errorMessage = failureText(error);
     } finally {
       this.loadingFlag.value = false;
     }

@@ -1,3 +1,4 @@
+import { failureText } from '@kiosk/shared';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useScreenContext } from '@kiosk/platform';
@@ -9,7 +10,6 @@ import {
   KoraDialogWidget,
   currentToast,
 } from '@kiosk/ui_kit';
-import { failureText } from '../../../../core/failure_text';
 
 /**
  * Asks before `reason` is added to the service's list. "Adicionar" runs `onConfirm` under the

@@ -16,7 +16,7 @@ import {
   useScreenContext,
 } from '@kiosk/platform';
 import { LogoutEvent } from '@kiosk/auth';
-import { Gender, type PatientEntity } from '@kiosk/shared';
+import { Gender, type PatientEntity, failureStatus, failureText } from '@kiosk/shared';
 import {
   Command0,
   CpfValidator,
@@ -30,7 +30,6 @@ import {
   currentToast,
   useColors,
 } from '@kiosk/ui_kit';
-import { failureStatus, failureText } from '../../../../core/failure_text';
 import type { HomeViewmodel } from '../viewmodels/home_viewmodel';
 import { DialogLogoutComponent } from './dialog_logout_component';
 import { showPatientNotFoundDialog } from './patient_not_found_dialog';

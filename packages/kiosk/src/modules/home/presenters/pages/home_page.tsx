@@ -1,3 +1,4 @@
+import { failureText } from '@kiosk/shared';
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -8,7 +9,6 @@ import { TriageViewmodel } from '../../../triagem/presenters/viewmodels/triage_v
 import { HomeOptionButtonWidget } from '../components/home_option_button_widget';
 import { showReasonsDialog } from '../components/reasons_dialog';
 import { SidebarSearchPatientWidget } from '../components/sidebar_search_patient_widget';
-import { failureText } from '../../../../core/failure_text';
 import { HomeViewmodel } from '../viewmodels/home_viewmodel';
 import { ReasonsController } from '../viewmodels/reasons_controller';
 

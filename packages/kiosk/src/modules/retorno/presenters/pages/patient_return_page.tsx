@@ -1,3 +1,4 @@
+import { failureText } from '@kiosk/shared';
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -7,7 +8,6 @@ import { LoadingSurface } from '../../../../core/components/loading_surface';
 import { ServiceAppBar } from '../../../../core/components/service_app_bar';
 import { ServicePageBody } from '../../../../core/components/service_page_body';
 import { showServiceConfirmation } from '../../../../core/components/show_service_confirmation';
-import { failureText } from '../../../../core/failure_text';
 import { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
 import { ListExamsComponent } from '../components/list_exams_component';
 import { PatienteReturnViewmodel } from '../viewmodels/patiente_return_viewmodel';

@@ -1,6 +1,10 @@
 import { ChangeNotifier } from '@kiosk/platform';
-import { GenericException, type ExamDoctorResponseDto, type ExamsRepository } from '@kiosk/shared';
-import { failureText } from '../../../../core/failure_text';
+import {
+  GenericException,
+  type ExamDoctorResponseDto,
+  type ExamsRepository,
+  failureText,
+} from '@kiosk/shared';
 
 /**
  * The return visit's state: the patient's pending exams of the last 360 days, in the service's

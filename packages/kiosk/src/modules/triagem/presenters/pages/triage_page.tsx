@@ -1,3 +1,4 @@
+import { failureText } from '@kiosk/shared';
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -23,7 +24,6 @@ import {
   currentToast,
   useColors,
 } from '@kiosk/ui_kit';
-import { failureText } from '../../../../core/failure_text';
 import { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
 import { CardImageValueTriageWidget } from '../components/card_image_value_triage_widget';
 import { CardPressureWidget } from '../components/card_pressure_widget';

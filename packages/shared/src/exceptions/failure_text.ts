@@ -1,6 +1,9 @@
-import { StringExtension } from '@kiosk/shared';
+import { StringExtension } from '../utils/extensions/string_extension';
 
-/** What a failure says to the operator: its message, without the exception prefixes. */
+/**
+ * What a failure says to the operator: its message, without the exception prefixes. An error's
+ * text form would also name its class ("TypeError: …" for an answer that cannot be read).
+ */
 export function failureText(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
   return StringExtension.replaceException(text).trim();
