@@ -51,15 +51,7 @@ describe('Auth.initialize', () => {
     earlier.close();
     const { getRandomValues } = crypto;
     vi.stubGlobal('crypto', { getRandomValues: getRandomValues.bind(crypto) });
-    vi.resetModules();
-    const { Auth } = await import('./auth');
-    const { AuthCacheService } = await import('./auth_cache_service');
-    const { AuthTokens } = await import('../../domain/mappers/auth_tokens');
-    await Auth.initialize();
-    const tokens = AuthCacheService.instance;
-    expect(await tokens.getTokens()).toBeUndefined();
-    await tokens.saveTokens(new AuthTokens({ refreshToken: 'r1', accessToken: 'a1' }));
-    expect((await tokens.getTokens())?.accessToken).toBe('a1');
+    await expectSignInForTheRunOnly();
 
     vi.unstubAllGlobals();
     const store = await IndexedDbStore.open();
@@ -69,14 +61,19 @@ describe('Auth.initialize', () => {
 
   it('without persistent storage it starts with no tokens and keeps a sign-in for the run', async () => {
     vi.stubGlobal('indexedDB', undefined);
-    vi.resetModules();
-    const { Auth } = await import('./auth');
-    const { AuthCacheService } = await import('./auth_cache_service');
-    const { AuthTokens } = await import('../../domain/mappers/auth_tokens');
-    await Auth.initialize();
-    const tokens = AuthCacheService.instance;
-    expect(await tokens.getTokens()).toBeUndefined();
-    await tokens.saveTokens(new AuthTokens({ refreshToken: 'r1', accessToken: 'a1' }));
-    expect((await tokens.getTokens())?.accessToken).toBe('a1');
+    await expectSignInForTheRunOnly();
   });
 });
+
+/** A fresh start (new module instances) finds no tokens, and a sign-in then holds in memory. */
+async function expectSignInForTheRunOnly(): Promise<void> {
+  vi.resetModules();
+  const { Auth } = await import('./auth');
+  const { AuthCacheService } = await import('./auth_cache_service');
+  const { AuthTokens } = await import('../../domain/mappers/auth_tokens');
+  await Auth.initialize();
+  const tokens = AuthCacheService.instance;
+  expect(await tokens.getTokens()).toBeUndefined();
+  await tokens.saveTokens(new AuthTokens({ refreshToken: 'r1', accessToken: 'a1' }));
+  expect((await tokens.getTokens())?.accessToken).toBe('a1');
+}
