@@ -1,10 +1,10 @@
-import { failureText } from '@kiosk/shared';
 import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import { useInject, useListenable, useScreenContext } from '@kiosk/platform';
 import { Command0, currentToast, useColors } from '@kiosk/ui_kit';
+import { failureText } from '@kiosk/shared';
 import { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
 import { ListDoctorsComponent } from '../components/list_doctors_component';
 import { ListMedicinesComponent } from '../components/list_medicines_component';

@@ -1,7 +1,7 @@
-import { failureText } from '@kiosk/shared';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useScreenContext } from '@kiosk/platform';
+import { failureText } from '@kiosk/shared';
 import {
   Command0,
   KoraButton,

@@ -41,30 +41,30 @@ describe('ReasonsDialog list', () => {
     expect(fever).not.toBeChecked();
   });
 
-  it.each([
-    ['febre alta'],
-    ['febre alta '],
-  ])('adds a reason not on the list as typed ("%s"), and shows it ticked', async (typed) => {
-    const { user, search, dialog, service, rows } = await openReasons();
-    await user.type(search, typed);
-    await user.click(within(dialog).getByRole('button', { name: 'Adicionar FEBRE ALTA a base' }));
+  it.each([['febre alta'], ['febre alta ']])(
+    'adds a reason not on the list as typed ("%s"), and shows it ticked',
+    async (typed) => {
+      const { user, search, dialog, service, rows } = await openReasons();
+      await user.type(search, typed);
+      await user.click(within(dialog).getByRole('button', { name: 'Adicionar FEBRE ALTA a base' }));
 
-    const confirm = await screen.findByRole('dialog', { name: 'FEBRE ALTA' });
-    expect(confirm).toHaveTextContent('Adionar o motivo acima a base de dados?');
-    await user.click(within(confirm).getByRole('button', { name: 'Adicionar' }));
+      const confirm = await screen.findByRole('dialog', { name: 'FEBRE ALTA' });
+      expect(confirm).toHaveTextContent('Adionar o motivo acima a base de dados?');
+      await user.click(within(confirm).getByRole('button', { name: 'Adicionar' }));
 
-    await waitFor(() =>
-      expect(screen.queryByRole('dialog', { name: 'FEBRE ALTA' })).not.toBeInTheDocument(),
-    );
-    expect(service.requests.at(-1)).toEqual({
-      method: 'POST',
-      url: '/reasons',
-      data: { reason: typed },
-    });
-    expect(rows()).toEqual(['febre alta']);
-    expect(within(dialog).getByRole('checkbox', { name: 'febre alta' })).toBeChecked();
-    expect(screen.queryByRole('progressbar', { name: 'Carregando' })).not.toBeInTheDocument();
-  });
+      await waitFor(() =>
+        expect(screen.queryByRole('dialog', { name: 'FEBRE ALTA' })).not.toBeInTheDocument(),
+      );
+      expect(service.requests.at(-1)).toEqual({
+        method: 'POST',
+        url: '/reasons',
+        data: { reason: typed },
+      });
+      expect(rows()).toEqual(['febre alta']);
+      expect(within(dialog).getByRole('checkbox', { name: 'febre alta' })).toBeChecked();
+      expect(screen.queryByRole('progressbar', { name: 'Carregando' })).not.toBeInTheDocument();
+    },
+  );
 
   it('asks nothing of the service when the addition is cancelled', async () => {
     const { user, search, dialog, service } = await openReasons();

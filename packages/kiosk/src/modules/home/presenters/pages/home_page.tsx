@@ -1,9 +1,8 @@
-import { failureText } from '@kiosk/shared';
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useInject, useScreenContext } from '@kiosk/platform';
-import type { PatientEntity } from '@kiosk/shared';
+import { failureText, type PatientEntity } from '@kiosk/shared';
 import { Command0, KoraPngs, currentToast, useColors } from '@kiosk/ui_kit';
 import { TriageViewmodel } from '../../../triagem/presenters/viewmodels/triage_viewmodel';
 import { HomeOptionButtonWidget } from '../components/home_option_button_widget';

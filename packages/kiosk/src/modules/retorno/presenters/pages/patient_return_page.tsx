@@ -1,8 +1,8 @@
-import { failureText } from '@kiosk/shared';
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useInject, useScreenContext } from '@kiosk/platform';
+import { failureText } from '@kiosk/shared';
 import { Command0, currentToast } from '@kiosk/ui_kit';
 import { LoadingSurface } from '../../../../core/components/loading_surface';
 import { ServiceAppBar } from '../../../../core/components/service_app_bar';

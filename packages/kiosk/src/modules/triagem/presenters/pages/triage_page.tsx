@@ -1,4 +1,3 @@
-import { failureText } from '@kiosk/shared';
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -12,7 +11,7 @@ import {
   useScreenContext,
   type ScreenContext,
 } from '@kiosk/platform';
-import type { Prioridade, ProfissionalResponse } from '@kiosk/shared';
+import { failureText, type Prioridade, type ProfissionalResponse } from '@kiosk/shared';
 import {
   Command0,
   KoraButton,
