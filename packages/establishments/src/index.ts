@@ -7,3 +7,5 @@ export {
 } from './presenters/viewmodels/select_establishment_viewmodel';
 export { SelectEstablishmentsPage } from './presenters/pages/select_establishments_page';
 export { SplitScreenLayout } from './presenters/components/split_screen_layout';
+// For the tests of the packages above: a real client answered from scripts, inside the process.
+export { scriptedClient, type ScriptedAnswer, type SentRequest } from './testing/scripted_client';

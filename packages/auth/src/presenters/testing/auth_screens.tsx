@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import {
   Bind,
   Container,
@@ -13,75 +12,39 @@ import {
   setDebugLogEnabled,
   type StackNavigator,
 } from '@kiosk/platform';
+import { scriptedClient, type ScriptedAnswer, type SentRequest } from '@kiosk/establishments';
 import { ClientDio, IClient, MemoryCacheService, ProjectType } from '@kiosk/shared';
 import { KoraTheme, Loader, setCurrentToast, type ToastAlignment } from '@kiosk/ui_kit';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { UserAuthModule } from '../../auth_module';
 import { AuthCacheService } from '../../data/services/auth_cache_service';
 
-export interface Answer {
-  status: number;
-  json?: unknown;
-}
-
-export interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 /**
- * The REST service as the screens meet it, inside the test: a real `ClientDio` whose adapter
- * answers each "METHOD /path" from its script (the last answer repeats; a pending promise keeps
- * the request waiting) and anything unscripted with 404.
+ * The REST service as the screens meet it, inside the test: a real `ClientDio` whose requests
+ * are answered from their scripts (see `scriptedClient`).
  */
 export class StubService {
-  readonly sent: Sent[] = [];
-  private readonly scripts = new Map<string, Array<Answer | Promise<Answer>>>();
+  private readonly scripted = scriptedClient();
+  readonly client = this.scripted.client;
+  readonly sent: readonly SentRequest[] = this.scripted.requests;
 
-  readonly client = new ClientDio({
-    baseOptions: {
-      adapter: (async (config) => {
-        const method = (config.method ?? 'get').toUpperCase();
-        const path = config.url ?? '';
-        this.sent.push({
-          method,
-          path,
-          body: typeof config.data === 'string' ? JSON.parse(config.data) : undefined,
-        });
-        const queue = this.scripts.get(`${method} ${path}`) ?? [];
-        const answer = await ((queue.length > 1 ? queue.shift() : queue[0]) ?? {
-          status: 404,
-          json: { message: 'Não encontrado' },
-        });
-        const response: AxiosResponse = {
-          status: answer.status,
-          statusText: '',
-          data: answer.json ?? '',
-          headers: {},
-          config,
-        };
-        if (answer.status >= 400)
-          throw new AxiosError('falhou', AxiosError.ERR_BAD_REQUEST, config, {}, response);
-        return response;
-      }) satisfies AxiosAdapter,
-    },
-  });
-
-  on(route: string, ...answers: Array<Answer | Promise<Answer>>): void {
-    this.scripts.set(route, answers);
+  on(route: string, ...answers: Array<ScriptedAnswer | Promise<ScriptedAnswer>>): void {
+    this.scripted.on(route, ...answers);
   }
 
   /** The requests sent to `path` (query included). */
-  to(path: string): Sent[] {
+  to(path: string): SentRequest[] {
     return this.sent.filter((request) => request.path === path);
   }
 }
 
 /** An answer the test releases later. */
-export function pending(): { promise: Promise<Answer>; answer: (value: Answer) => void } {
-  let answer: (value: Answer) => void = () => undefined;
-  const promise = new Promise<Answer>((resolve) => (answer = resolve));
+export function pending(): {
+  promise: Promise<ScriptedAnswer>;
+  answer: (value: ScriptedAnswer) => void;
+} {
+  let answer: (value: ScriptedAnswer) => void = () => undefined;
+  const promise = new Promise<ScriptedAnswer>((resolve) => (answer = resolve));
   return { promise, answer };
 }
 
