@@ -97,6 +97,29 @@ describe('FormKey and Form', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
+  it('takes a message away as soon as its own field is edited, and validates again on the next call', async () => {
+    const formKey = new FormKey();
+    render(<TwoFieldForm formKey={formKey} order={[]} swapped={false} />);
+    act(() => {
+      formKey.validate();
+    });
+
+    await userEvent.type(screen.getByLabelText('Nome'), 'A');
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+      'CPF é obrigatório',
+    ]);
+
+    await userEvent.clear(screen.getByLabelText('Nome'));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    act(() => {
+      formKey.validate();
+    });
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+      'Nome é obrigatório',
+      'CPF é obrigatório',
+    ]);
+  });
+
   it('tells the form about each change the user makes, and forgets unmounted fields', async () => {
     const formKey = new FormKey();
     let changes = 0;

@@ -64,7 +64,9 @@ export function useFormKey(): FormKey | null {
 /**
  * Makes the calling component a field of the enclosing form. `validator` is read at validation
  * time, so it always sees the field's current value. Returns the message to show (absent
- * until the form is validated) and a `didChange` to call when the user changes the value.
+ * until the form is validated) and a `didChange` to call when the user changes the value: an
+ * edit takes the field's message away, since it spoke of a value that is no longer there; the
+ * next validation judges the new one.
  */
 export function useFormField(options: {
   validator: (() => string | undefined | null) | undefined;
@@ -89,7 +91,10 @@ export function useFormField(options: {
 
   return {
     errorText,
-    didChange: () => formKey?.fieldDidChange(),
+    didChange: () => {
+      setErrorText(undefined);
+      formKey?.fieldDidChange();
+    },
     clearError: () => setErrorText(undefined),
   };
 }

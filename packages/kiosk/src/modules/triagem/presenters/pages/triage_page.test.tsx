@@ -79,6 +79,22 @@ describe('TriagePage checks on "Confirmar triagem"', () => {
     }
   });
 
+  it('takes a message away once its field is corrected, and checks everything again on the next tap', async () => {
+    await openTriage();
+    const person = await type({ ...valid, Sis: '1200', Pul: '301' });
+    await confirm(person);
+    expect(field('Sis')).toHaveAccessibleDescription('Sis ultrapassou o limite de 500');
+
+    await type({ Sis: '128' });
+    expect(field('Sis')).not.toHaveAccessibleDescription();
+    expect(screen.queryByText('Sis ultrapassou o limite de 500')).not.toBeInTheDocument();
+    expect(field('Pul')).toHaveAccessibleDescription('Pul ultrapassou o limite de 300');
+
+    await type({ Sis: '' });
+    await confirm(person);
+    expect(field('Sis')).toHaveAccessibleDescription('Este campo é obrigatório');
+  });
+
   it('asks for the height a patient record lacks, and moves the focus to the first failing field', async () => {
     await openTriage({ patient: patient({ height: undefined }) });
     expect(field('Altura:')).toHaveValue('');
