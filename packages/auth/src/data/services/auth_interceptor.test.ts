@@ -2,7 +2,7 @@
 import axios, { isAxiosError } from 'axios';
 import { setDebugLogEnabled } from '@kiosk/platform';
 import { ClientDio, MemoryCacheService } from '@kiosk/shared';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthApi } from '../apis/auth_api';
 import { AuthTokens } from '../../domain/mappers/auth_tokens';
 import { AuthCacheService } from './auth_cache_service';
@@ -190,6 +190,94 @@ describe('AuthInterceptor on status 418', () => {
     expect(error.response?.status).toBe(418);
     expect(requestsTo('/api/reasons')).toHaveLength(1);
     expect(await tokens.getTokens()).toBeUndefined();
+  });
+});
+
+/**
+ * A service that rotates refresh tokens strictly, with no grace window: each refresh token is
+ * good for one refresh, and a second use of it ends the session. GET /api/<anything> answers 418
+ * to every access token but the live one. `refreshGate` holds the refresh answer back until it
+ * settles, so the test decides what is already on its way when the refresh is answered.
+ */
+function strictService(refreshGate: Promise<unknown> = Promise.resolve()) {
+  let generation = 0;
+  let live = { access: 'a-unissued', refresh: 'r0' };
+  let ended = false;
+  let renewed: () => void = () => undefined;
+  const refreshed = new Promise<void>((resolve) => (renewed = resolve));
+  service.handle('POST /refresh/auth/refresh', async (request) => {
+    await refreshGate;
+    const { refreshToken } = request.body as { refreshToken?: string };
+    if (ended || refreshToken !== live.refresh) {
+      ended = true;
+      return { status: 401, json: { message: 'Sessão encerrada' } };
+    }
+    generation += 1;
+    live = { access: `a${generation}`, refresh: `r${generation}` };
+    renewed();
+    return { status: 200, json: { accessToken: live.access, refreshToken: live.refresh } };
+  });
+  const protectedRoute = (path: string, answerAfter: Promise<unknown> = Promise.resolve()) =>
+    service.handle(`GET /api${path}`, async (request) => {
+      const fresh = request.headers.authorization === `Bearer ${live.access}`;
+      if (!fresh) await answerAfter;
+      return fresh ? { status: 200, json: { path } } : { status: 418, json: { message: 'Token expirado' } };
+    });
+  return { protectedRoute, refreshed };
+}
+
+const paths = ['/reasons', '/exams', '/medicines', '/professionals', '/users/me'];
+
+describe('AuthInterceptor on parallel 418s, against strict rotation', () => {
+  it('runs one refresh for requests that expired together, and each gets its own answer', async () => {
+    await hold('r0', 'a-expired');
+    let release: () => void = () => undefined;
+    const strict = strictService(new Promise<void>((resolve) => (release = resolve)));
+    paths.forEach((path) => strict.protectedRoute(path));
+    const answers = Promise.all(paths.map((path) => client.get(path)));
+    await vi.waitFor(() => expect(service.requests).toHaveLength(paths.length + 1));
+    release();
+
+    expect((await answers).map((response) => response.data)).toEqual(paths.map((path) => ({ path })));
+    expect(requestsTo('/refresh/auth/refresh')).toHaveLength(1);
+    for (const path of paths) {
+      expect(requestsTo(`/api${path}`).map((request) => request.headers.authorization)).toEqual(['Bearer a-expired', 'Bearer a1']);
+    }
+    expect(await tokens.getTokens()).toEqual(new AuthTokens({ refreshToken: 'r1', accessToken: 'a1' }));
+    expect(await events.delivered()).toEqual([]);
+  });
+
+  it('re-sends a 418 that arrives after the refresh with the held pair, without a second refresh', async () => {
+    await hold('r0', 'a-expired');
+    const strict = strictService();
+    strict.protectedRoute('/reasons');
+    strict.protectedRoute('/exams', strict.refreshed);
+
+    const [reasons, exams] = await Promise.all([client.get('/reasons'), client.get('/exams')]);
+
+    expect([reasons.data, exams.data]).toEqual([{ path: '/reasons' }, { path: '/exams' }]);
+    expect(requestsTo('/refresh/auth/refresh')).toHaveLength(1);
+    expect(requestsTo('/api/exams').map((request) => request.headers.authorization)).toEqual(['Bearer a-expired', 'Bearer a1']);
+  });
+
+  it('when the one refresh is refused, every request gets the refusal and the session ends once', async () => {
+    await hold('r-stolen', 'a-expired');
+    let refused: () => void = () => undefined;
+    const late = new Promise<void>((resolve) => (refused = resolve));
+    const strict = strictService();
+    paths.forEach((path) => strict.protectedRoute(path, path === '/users/me' ? late : undefined));
+    const deletions = vi.spyOn(store, 'delete');
+
+    const failures = Promise.all(paths.map((path) => failureOf(client.get(path))));
+    await vi.waitFor(() => expect(requestsTo('/refresh/auth/refresh')).toHaveLength(1));
+    await vi.waitFor(async () => expect(await tokens.getTokens()).toBeUndefined());
+    refused();
+
+    expect((await failures).map((error) => [error.response?.status, String(error)])).toEqual(paths.map(() => [401, 'Sessão encerrada']));
+    expect(requestsTo('/refresh/auth/refresh')).toHaveLength(1);
+    expect(deletions).toHaveBeenCalledTimes(1);
+    expect(await events.delivered()).toEqual([]);
+    deletions.mockRestore();
   });
 });
 

@@ -30,6 +30,12 @@ function bearer(accessToken: string): string {
   return `Bearer ${accessToken}`;
 }
 
+/** The access token a request went out with; "" when it carried none. */
+function accessTokenSentBy(config: InternalAxiosRequestConfig | undefined): string {
+  const header = config?.headers.get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+}
+
 /** Deletes the pair; a store that fails to write must not replace the failure the caller gets. */
 async function deleteTokensQuietly(cacheService: AuthCacheService): Promise<void> {
   try {
@@ -42,7 +48,8 @@ async function deleteTokensQuietly(cacheService: AuthCacheService): Promise<void
 /**
  * Authorises every request of the application client with the held access token, and answers
  * the service's status signals: 401 ends the session, 418 refreshes the pair and re-sends the
- * request, 404 / 422 / 428 are announced. Every path ends with the caller getting an answer:
+ * request (one refresh at a time, shared by every request that expired with the same token),
+ * 404 / 422 / 428 are announced. Every path ends with the caller getting an answer:
  * the retried response, or the failure. A failure without an answer (no network) touches no
  * token and fires no event.
  */
@@ -52,6 +59,9 @@ export class AuthInterceptor implements ClientInterceptor {
     private readonly authApi: IAuthApi,
     private readonly retryClient: AxiosInstance,
   ) {}
+
+  /** The refresh in flight, or the last one that failed, with the access token it renews. */
+  private lastRefresh: { from: string; pair: Promise<AuthTokens>; pending: boolean } | undefined;
 
   async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const tokens = await this.cacheService.getTokens().catch(() => undefined);
@@ -95,7 +105,7 @@ export class AuthInterceptor implements ClientInterceptor {
   }
 
   /**
-   * Refreshes the pair and re-sends the failed request with the new access token, all its other
+   * Renews the pair and re-sends the failed request with the new access token, all its other
    * options unchanged (its full URL included). Without a refresh token the session cannot be
    * renewed; when the refresh or the re-sent request fails the pair is deleted and the caller
    * gets that failure. One exception: a re-sent request answered with one of the service's signal
@@ -104,22 +114,13 @@ export class AuthInterceptor implements ClientInterceptor {
    * token expired must not sign the operator out at the next step.
    */
   private async _handle418(dto: _HandleDto): Promise<AxiosResponse> {
-    const held = await dto.cacheService.getTokens().catch(() => undefined);
-    if (!held || held.refreshToken === '') {
-      await deleteTokensQuietly(dto.cacheService);
-      eventBus.fire(new UnauthorizedEvent());
-      throw dto.error;
-    }
+    const failed = dto.error.config;
     let fresh: AuthTokens;
     try {
-      const answer = await dto.authApi.refreshToken(held.accessToken, held.refreshToken);
-      fresh = new AuthTokens({ refreshToken: answer.refreshToken, accessToken: answer.accessToken });
-      await dto.cacheService.saveTokens(fresh);
+      fresh = await this._renewedPair(dto, accessTokenSentBy(failed));
     } catch (failure) {
-      await deleteTokensQuietly(dto.cacheService);
       throw isAxiosError(failure) ? failure : dto.error;
     }
-    const failed = dto.error.config;
     if (!failed) throw dto.error;
     failed.headers.set('Authorization', bearer(fresh.accessToken));
     try {
@@ -130,6 +131,48 @@ export class AuthInterceptor implements ClientInterceptor {
       }
       await deleteTokensQuietly(dto.cacheService);
       throw isAxiosError(failure) ? failure : dto.error;
+    }
+  }
+
+  /**
+   * The pair to re-send with after a 418 for a request that carried `sentWith`. One refresh runs
+   * per expired access token: a 418 for the token being renewed waits for that refresh and shares
+   * its outcome, a 418 for a token already replaced takes the held pair, and only a 418 for the
+   * held token starts a refresh. A refresh that fails deletes the pair once; every request that
+   * waited for it gets its failure, and so does a late 418 for the same token while no pair is held.
+   */
+  private async _renewedPair(dto: _HandleDto, sentWith: string): Promise<AuthTokens> {
+    const held = await dto.cacheService.getTokens().catch(() => undefined);
+    const last = this.lastRefresh;
+    if (last && sentWith !== '' && last.from === sentWith && (last.pending || !held)) return last.pair;
+    if (held && held.accessToken !== '' && held.accessToken !== sentWith) return held;
+    if (!held || held.refreshToken === '') {
+      await deleteTokensQuietly(dto.cacheService);
+      eventBus.fire(new UnauthorizedEvent());
+      throw dto.error;
+    }
+    const refresh = { from: held.accessToken, pair: this._refresh(dto, held), pending: true };
+    this.lastRefresh = refresh;
+    refresh.pair.then(
+      () => {
+        if (this.lastRefresh === refresh) this.lastRefresh = undefined;
+      },
+      () => {
+        refresh.pending = false;
+      },
+    );
+    return refresh.pair;
+  }
+
+  private async _refresh(dto: _HandleDto, held: AuthTokens): Promise<AuthTokens> {
+    try {
+      const answer = await dto.authApi.refreshToken(held.accessToken, held.refreshToken);
+      const fresh = new AuthTokens({ refreshToken: answer.refreshToken, accessToken: answer.accessToken });
+      await dto.cacheService.saveTokens(fresh);
+      return fresh;
+    } catch (failure) {
+      await deleteTokensQuietly(dto.cacheService);
+      throw failure;
     }
   }
 
