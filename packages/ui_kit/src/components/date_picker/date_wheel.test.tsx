@@ -34,18 +34,20 @@ describe('wheel dates', () => {
     );
   });
 
-  it('offers 1970 first and a century past the later of today and the date shown', () => {
-    const years = wheelYears(new Date(2150, 0, 1), new Date(2025, 0, 1));
+  it('offers the years from 1970 to the current one, none after it', () => {
+    const years = wheelYears(new Date(2025, 11, 31));
     expect(years[0]).toBe(1970);
-    expect(years.at(-1)).toBe(2250);
-    expect(wheelYears(new Date(1990, 0, 1), new Date(2025, 0, 1)).at(-1)).toBe(2125);
+    expect(years.at(-1)).toBe(2025);
+    expect(years).toHaveLength(2025 - 1970 + 1);
   });
 
-  it('brings a date before 1970 to the same day and month of 1970', () => {
-    expect(clampToWheel(new Date(1955, 4, 10))).toEqual(new Date(1970, 4, 10));
-    expect(clampToWheel(new Date(1952, 1, 29))).toEqual(new Date(1970, 1, 28));
-    const inRange = new Date(1970, 0, 1);
-    expect(clampToWheel(inRange)).toBe(inRange);
+  it('brings a date outside those years to the same day and month of the nearest one', () => {
+    const today = new Date(2025, 5, 1);
+    expect(clampToWheel(new Date(1955, 4, 10), today)).toEqual(new Date(1970, 4, 10));
+    expect(clampToWheel(new Date(1952, 1, 29), today)).toEqual(new Date(1970, 1, 28));
+    expect(clampToWheel(new Date(2030, 7, 3), today)).toEqual(new Date(2025, 7, 3));
+    for (const inRange of [new Date(1970, 0, 1), new Date(2025, 11, 31)])
+      expect(clampToWheel(inRange, today)).toBe(inRange);
   });
 });
 

@@ -30,7 +30,7 @@ export function DateWheel(props: {
 }): ReactNode {
   const colors = useColors();
   const [date, setDate] = useState(props.initialDate);
-  const [years] = useState(() => wheelYears(props.initialDate));
+  const [years] = useState(() => wheelYears());
   const days = Array.from({ length: getDaysInMonth(date) }, (_, index) => String(index + 1));
   const firstYear = years[0] ?? date.getFullYear();
 

@@ -114,6 +114,32 @@ describe('KoraDatePickerCupertino', () => {
     expect(field()).toHaveValue('10/05/1970');
   });
 
+  it.each([
+    ['tomorrow', 'Data de nascimento inválida', new Date(2024, 4, 16)],
+    ['next year', 'Data de nascimento inválida', new Date(2025, 0, 1)],
+    ['today', undefined, new Date(2024, 4, 15)],
+    ['yesterday', undefined, new Date(2024, 4, 14)],
+  ])('a birth date of %s gives %s', async (_, message, initialDate) => {
+    const { field, formKey } = await renderPicker({ initialDate });
+    let valid = true;
+    act(() => void (valid = formKey.validate()));
+    expect(valid).toBe(message === undefined);
+    if (message) expect(field()).toHaveAccessibleDescription(message);
+    else expect(field()).not.toHaveAccessibleDescription();
+  });
+
+  it('offers no year after the current one and opens a later date in it', async () => {
+    const user = userEvent.setup();
+    const { field, wheel } = await renderPicker({ initialDate: new Date(2031, 7, 3) });
+    await user.click(field());
+    expect(wheel('Ano')).toHaveAttribute('aria-valuemax', '2024');
+    expect(wheel('Ano')).toHaveAttribute('aria-valuenow', '2024');
+    expect(wheel('Mês')).toHaveAttribute('aria-valuetext', 'agosto');
+    wheel('Ano').focus();
+    await user.keyboard('{End}');
+    expect(wheel('Ano')).toHaveAttribute('aria-valuenow', '2024');
+  });
+
   it("writes into the caller's controller, the initial date included, and leaves it undisposed", async () => {
     const user = userEvent.setup();
     const controller = new TextEditingController();

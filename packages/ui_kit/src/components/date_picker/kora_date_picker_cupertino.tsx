@@ -5,7 +5,7 @@ import { TextEditingController, useScreenContext } from '@kiosk/platform';
 import { useColors } from '../../extensions/theme_notifier_context';
 import { KoraTextFormField } from '../fields/kora_text_form_field';
 import { useOwned } from '../fields/use_owned';
-import { DateDdMmYyyyValidator } from '../fields/validators/date_dd_mm_yyyy_validator';
+import { BirthDateValidator } from '../fields/validators/birth_date_validator';
 import { DatePickerPopup } from './date_picker_popup';
 import { clampToWheel } from './wheel_date';
 
@@ -27,8 +27,9 @@ export interface KoraDatePickerCupertinoProps {
  * date, or today; "SELECIONAR" closes it, reports the date and writes it in the field. Closing
  * the wheel otherwise leaves the field and the caller as they were.
  *
- * The wheel offers no year before 1970: an earlier initial date is shown in the field as it is,
- * and the wheel opens on the same day and month of 1970.
+ * The wheel offers the years from 1970 to the current one: an initial date outside them is shown
+ * in the field as it is, and the wheel opens on the same day and month of the nearest year. A
+ * date after today is refused when the form validates ("Data de nascimento inválida").
  */
 export function KoraDatePickerCupertino(props: KoraDatePickerCupertinoProps): ReactNode {
   const { initialDate, onDateSelected, label } = props;
@@ -78,7 +79,7 @@ export function KoraDatePickerCupertino(props: KoraDatePickerCupertinoProps): Re
       controller={dateEC}
       enabled={enabled}
       readOnly
-      formController={new DateDdMmYyyyValidator()}
+      formController={new BirthDateValidator()}
       prefixIcon={<CalendarMonthOutlined sx={{ color: colors.neutral400 }} />}
       onTap={open}
       onFieldSubmitted={open}

@@ -2,13 +2,10 @@ import { getDaysInMonth } from 'date-fns';
 
 /** The earliest year the date wheel offers. */
 export const WHEEL_FIRST_YEAR = 1970;
-// The wheel has no later limit in principle; a century past today (or past the date shown)
-// keeps the list finite without limiting any real use.
-const YEARS_AHEAD = 100;
 
-/** The years the wheel offers when it shows `date`. */
-export function wheelYears(date: Date, today: Date = new Date()): number[] {
-  const lastYear = Math.max(today.getFullYear(), date.getFullYear()) + YEARS_AHEAD;
+/** The years the wheel offers: from 1970 to the current year, since it picks birth dates. */
+export function wheelYears(today: Date = new Date()): number[] {
+  const lastYear = today.getFullYear();
   return Array.from(
     { length: lastYear - WHEEL_FIRST_YEAR + 1 },
     (_, index) => WHEEL_FIRST_YEAR + index,
@@ -31,9 +28,13 @@ export function withDateParts(
   return result;
 }
 
-/** The date the wheel can show for `date`: a year before the first one becomes the first one. */
-export function clampToWheel(date: Date): Date {
-  return date.getFullYear() < WHEEL_FIRST_YEAR
-    ? withDateParts(date, { year: WHEEL_FIRST_YEAR })
-    : date;
+/**
+ * The date the wheel can show for `date`: a year before the first one becomes the first one, a
+ * year after the current one becomes the current one.
+ */
+export function clampToWheel(date: Date, today: Date = new Date()): Date {
+  if (date.getFullYear() < WHEEL_FIRST_YEAR) return withDateParts(date, { year: WHEEL_FIRST_YEAR });
+  if (date.getFullYear() > today.getFullYear())
+    return withDateParts(date, { year: today.getFullYear() });
+  return date;
 }
