@@ -27,6 +27,18 @@ describe('Utils.parseDouble', () => {
   );
 });
 
+describe('Utils.formatDecimal', () => {
+  it.each([
+    [68.5, '68,5'],
+    [158, '158'],
+    [1234.25, '1234,25'],
+    [0.05, '0,05'],
+  ])('writes %d as %j, which reads back as the same number', (value, text) => {
+    expect(Utils.formatDecimal(value)).toBe(text);
+    expect(Utils.parseDouble(text)).toBe(value);
+  });
+});
+
 describe('digits only', () => {
   it('keeps the eleven digits of a CPF written with dots and a dash', () => {
     expect(StringExtension.onlyNumbers('529.982.247-25')).toBe('52998224725');

@@ -19,6 +19,14 @@ export const Utils = {
     throw new FormatError(`"${text}" não é um número válido.`, text);
   },
 
+  /**
+   * A number as the operator reads it, with the Brazilian decimal comma and no thousands
+   * separator ("68,5", "1234,25"), which `parseDouble` reads back as the same number.
+   */
+  formatDecimal(value: number): string {
+    return String(value).replace('.', ',');
+  },
+
   /** The text's decimal digits 0 to 9, in order. */
   onlyNumbersRgx(text: string): string {
     return StringExtension.onlyNumbers(text);

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { Utils } from '@kiosk/shared';
 import { NumberBrValidator, useColors } from '@kiosk/ui_kit';
 import { BaseTitleWidget } from '../../../../core/components/base_title_widget';
 import type { TriageViewmodel } from '../viewmodels/triage_viewmodel';
@@ -7,9 +8,9 @@ import { RowLabelFieldWidget } from './row_label_field_widget';
 import { RowLabelValueWidget } from './row_label_value_widget';
 import { readDecimal } from './triage_numbers';
 
-/** A stored measurement as its field starts: the plain number when there is one, else empty. */
+/** A stored measurement as its field starts: the number, with a comma, when set; else empty. */
 function initialMeasure(value: number | undefined): string {
-  return value !== undefined && value > 0 ? String(value) : '';
+  return value !== undefined && value > 0 ? Utils.formatDecimal(value) : '';
 }
 
 /**

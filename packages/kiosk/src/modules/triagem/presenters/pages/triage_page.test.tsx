@@ -41,7 +41,7 @@ describe('TriagePage header', () => {
     expect(screen.getByText('Febre, Dor de cabeça')).toBeInTheDocument();
     expect(screen.getByText('Feminino')).toBeInTheDocument();
     expect(field('Altura:')).toHaveValue('158');
-    expect(field('Peso:')).toHaveValue('68.5');
+    expect(field('Peso:')).toHaveValue('68,5');
     for (const name of Object.keys(valid)) expect(field(name)).toHaveValue('');
   });
 });
