@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppConfig } from './config';
 import { openDatabase } from './db/open_database';
+import { openWaitingListEvents } from './live/open_waiting_list_events';
 import { DeferredChildLogger } from './http/deferred_child_logger';
 import { installErrorHandling, routingErrorHandler } from './http/error_handler';
 import { createLimiters } from './http/limiters';
@@ -25,6 +26,7 @@ import { registerReasonsRoutes } from './routes/reasons_routes';
 import { registerTermsRoutes } from './routes/terms_routes';
 import { registerTriageFormsRoutes } from './routes/triage_forms_routes';
 import { registerUsersRoutes } from './routes/users_routes';
+import { registerWaitingListRoutes } from './routes/waiting_list_routes';
 import { createServices, type Services } from './services';
 
 declare module 'fastify' {
@@ -59,12 +61,16 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     // Input is taken as sent: nothing is coerced, defaulted or silently dropped, so a wrong body is a 400.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  const services = createServices(config, db, (error) =>
+  const waitingListEvents = await openWaitingListEvents(config.database, db, (error) =>
+    app.log.error({ err: error }, 'falha na escuta de avisos da fila de espera'),
+  );
+  const services = createServices(config, db, waitingListEvents, (error) =>
     app.log.error({ err: error }, 'falha em tarefa de segundo plano'),
   );
   app.decorate('services', services);
   app.addHook('onClose', async () => {
     await services.background.drain();
+    await waitingListEvents.close();
     await db.close();
   });
 
@@ -102,6 +108,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       registerTriageFormsRoutes(api, services);
       registerDispensationsRoutes(api, services);
       registerTermsRoutes(api, services);
+      registerWaitingListRoutes(api, services);
       if (config.adminKey) registerAdminRoutes(api, services, config.adminKey);
     },
     { prefix: config.apiPrefix },

@@ -59,6 +59,8 @@ export interface AppConfig {
   /** Keep patient answers in memory; sound only when this process is the database's sole writer. */
   patientCache: boolean;
   bodyLimitBytes: number;
+  /** How often an open event stream gets a heartbeat (and its token is checked again). */
+  eventStreamHeartbeatSeconds: number;
   clock: Clock;
 }
 
@@ -94,6 +96,7 @@ export function defaultConfig(
     logLevel: 'info',
     patientCache: overrides.database.kind === 'pglite',
     bodyLimitBytes: 64 * 1024,
+    eventStreamHeartbeatSeconds: 15,
     clock: systemClock,
     ...overrides,
   };

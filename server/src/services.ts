@@ -18,7 +18,9 @@ import { SessionsRepository } from './db/sessions_repository';
 import { TermsRepository } from './db/terms_repository';
 import { TriageFormsRepository } from './db/triage_forms_repository';
 import { UsersRepository } from './db/users_repository';
+import { WaitingListRepository } from './db/waiting_list_repository';
 import { PatientDetails } from './domain/patient_details';
+import type { WaitingListEvents } from './live/waiting_list_events';
 import { LinkMails } from './mail/link_mails';
 import { Mailer } from './mail/mailer';
 
@@ -36,6 +38,7 @@ export interface Repositories {
   terms: TermsRepository;
   sessions: SessionsRepository;
   emailTokens: EmailTokensRepository;
+  waitingList: WaitingListRepository;
 }
 
 /** Everything the routes use, built once per app. */
@@ -52,11 +55,13 @@ export interface Services {
   background: BackgroundTasks;
   patientDetails: PatientDetails;
   linkMails: LinkMails;
+  waitingListEvents: WaitingListEvents;
 }
 
 export function createServices(
   config: AppConfig,
   db: Database,
+  waitingListEvents: WaitingListEvents,
   onBackgroundError: (error: unknown) => void,
 ): Services {
   const repositories: Repositories = {
@@ -72,6 +77,7 @@ export function createServices(
     terms: new TermsRepository(),
     sessions: new SessionsRepository(),
     emailTokens: new EmailTokensRepository(),
+    waitingList: new WaitingListRepository(),
   };
   const { clock } = config;
   const accessTokens = new AccessTokens(config.jwtSecret, config.accessTokenTtlSeconds, clock);
@@ -108,5 +114,6 @@ export function createServices(
       config.patientCache,
     ),
     linkMails: new LinkMails(db, emailTokens, mailer, lifetimes, config.publicUrl),
+    waitingListEvents,
   };
 }

@@ -250,6 +250,24 @@ const MIGRATIONS: readonly string[] = [
     published_at timestamptz NOT NULL DEFAULT now()
   );
   `,
+  `
+  CREATE TABLE waiting_list_entries (
+    id uuid PRIMARY KEY DEFAULT gen_random_uuid(),
+    triage_form_id uuid NOT NULL UNIQUE REFERENCES triage_forms (id) ON DELETE CASCADE,
+    establishment_id uuid NOT NULL REFERENCES establishments (id),
+    patient_id uuid NOT NULL REFERENCES patients (id) ON DELETE CASCADE,
+    rank smallint NOT NULL,
+    triaged_at timestamptz NOT NULL,
+    status text NOT NULL DEFAULT 'waiting' CHECK (status IN ('waiting', 'called', 'done', 'left')),
+    room text,
+    called_by uuid REFERENCES users (id),
+    called_at timestamptz,
+    ended_by uuid REFERENCES users (id),
+    ended_at timestamptz
+  );
+  CREATE INDEX waiting_list_open ON waiting_list_entries (establishment_id, triaged_at)
+    WHERE status IN ('waiting', 'called');
+  `,
 ];
 
 /** Brings the schema up to date; several instances starting at once apply each step exactly once. */

@@ -62,7 +62,7 @@ const RANGES: {
 
 /** The triage form sent at the end of a triage. */
 export function registerTriageFormsRoutes(app: FastifyInstance, services: Services): void {
-  const { db, repositories, authenticator, patientDetails, config } = services;
+  const { db, repositories, authenticator, patientDetails, config, waitingListEvents } = services;
 
   app.post<{ Body: TriageBody }>(
     '/triage-forms',
@@ -141,9 +141,22 @@ export function registerTriageFormsRoutes(app: FastifyInstance, services: Servic
         });
         await repositories.patients.updateMeasurements(tx, patient.id, form.weight, form.height);
         await repositories.users.countConsultation(tx, professional.id);
-        return { triageId: created, patientId: patient.id };
+        // The queue's clock is the service's: a tablet's wrong date must not hide or reorder a patient.
+        const entryId = await repositories.waitingList.add(tx, {
+          triageFormId: created,
+          establishmentId: caller.establishmentId,
+          patientId: patient.id,
+          rank: PRIORITIES.findIndex((name) => name === form.priority),
+          triagedAt: config.clock.now(),
+        });
+        return { triageId: created, patientId: patient.id, entryId };
       });
       patientDetails.forget(id.patientId);
+      await waitingListEvents.publish(caller.establishmentId, {
+        type: 'entry',
+        entryId: id.entryId,
+        status: 'waiting',
+      });
       reply.code(201);
       return { id: id.triageId };
     },

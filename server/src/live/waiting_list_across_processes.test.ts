@@ -1,0 +1,147 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openEventStream } from '../testing/event_stream_client';
+import { call, signInAt, startTestApp, type TestApp, triageForm } from '../testing/test_app';
+
+const REPO = resolve(import.meta.dirname, '../../..');
+
+async function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** A second service process, started as in production, on the same database and schema. */
+async function startServiceProcess(env: Record<string, string>): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: REPO,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  await new Promise<void>((done, fail) => {
+    let output = '';
+    const timer = setTimeout(() => fail(new Error(`service did not start:\n${output}`)), 30_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('no ar em')) {
+        clearTimeout(timer);
+        done();
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', () => fail(new Error(`service exited:\n${output}`)));
+  });
+  return child;
+}
+
+describe.skipIf(!process.env.TEST_DATABASE_URL)('waiting list events on PostgreSQL', () => {
+  let t: TestApp;
+  let other: ChildProcess;
+  let dataDir: string;
+  let base: string;
+  let otherBase: string;
+  let token: string;
+  let schema = '';
+
+  beforeAll(async () => {
+    const secret = randomBytes(32).toString('base64url');
+    t = await startTestApp({ jwtSecret: new TextEncoder().encode(secret) });
+    const { database } = t.services.config;
+    if (database.kind !== 'postgres' || !database.schema) throw new Error('needs PostgreSQL');
+    schema = database.schema;
+    base = await t.app.listen({ port: 0, host: '127.0.0.1' });
+    dataDir = await mkdtemp(join(tmpdir(), 'kiosk-second-'));
+    const port = await freePort();
+    other = await startServiceProcess({
+      DATABASE_URL: database.url,
+      DATABASE_SCHEMA: schema,
+      JWT_SECRET: secret,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      SEED_DEMO: 'false',
+      LOG_LEVEL: 'silent',
+      NODE_ENV: 'production',
+    });
+    otherBase = `http://127.0.0.1:${port}`;
+    token = (await signInAt(t.app, t.units.central ?? '')).token;
+  });
+  afterAll(async () => {
+    other?.kill('SIGTERM');
+    await t?.close();
+    if (dataDir) await rm(dataDir, { recursive: true, force: true });
+  });
+
+  const eventsPath = () => `/api/establishments/${t.units.central}/waiting-list/events`;
+
+  it('delivers a change made through one process to the streams of the other', async () => {
+    const here = await openEventStream(`${base}${eventsPath()}`, token);
+    const there = await openEventStream(`${otherBase}${eventsPath()}`, token);
+    try {
+      await Promise.all([here.next('ready'), there.next('ready')]);
+      // A triage through this process reaches the other process's stream...
+      const triage = await call(t.app, 'POST', '/triage-forms', {
+        token,
+        body: triageForm(t.units.central, { priority: 'urgency' }),
+      });
+      expect(triage.statusCode).toBe(201);
+      const added = JSON.parse((await there.next('change')).data);
+      expect(added.status).toBe('waiting');
+      await here.next('change');
+
+      // ...and a call through the other process reaches this one's.
+      const called = await fetch(`${otherBase}/api/waiting-list/${added.entryId}/call`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ room: 'Consultório 2' }),
+      });
+      expect(called.status).toBe(200);
+      expect(JSON.parse((await here.next('change')).data)).toEqual({
+        entryId: added.entryId,
+        status: 'called',
+      });
+    } finally {
+      here.close();
+      there.close();
+    }
+  });
+
+  it('listens again after losing its connection, and tells its streams to reload', async () => {
+    const stream = await openEventStream(`${base}${eventsPath()}`, token);
+    try {
+      await stream.next('ready');
+      const admin = await import('pg');
+      const client = new admin.default.Client({ connectionString: process.env.TEST_DATABASE_URL });
+      await client.connect();
+      try {
+        const ended = await client.query(
+          'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE query = $1',
+          [`LISTEN "waiting_list_${schema}"`],
+        );
+        expect(ended.rowCount).toBe(2);
+      } finally {
+        await client.end();
+      }
+      await stream.next('resync', 10_000);
+      const triage = await call(t.app, 'POST', '/triage-forms', {
+        token,
+        body: triageForm(t.units.central, { patientCpf: '98765432100' }),
+      });
+      expect(triage.statusCode).toBe(201);
+      expect(JSON.parse((await stream.next('change')).data).status).toBe('waiting');
+    } finally {
+      stream.close();
+    }
+  });
+});

@@ -1,0 +1,63 @@
+import type { WaitingStatus } from '../db/waiting_list_repository';
+
+/** What a stream tells its clients: an entry of their unit changed, or they should load the list again. */
+export type WaitingListEvent =
+  { type: 'entry'; entryId: string; status: WaitingStatus } | { type: 'resync' };
+
+export type WaitingListListener = (event: WaitingListEvent) => void;
+
+/**
+ * Changes to the waiting lists, delivered to every open stream of the unit, in this process and in
+ * any other process that shares the database.
+ */
+export interface WaitingListEvents {
+  /**
+   * Never fails: a change that cannot be announced is reported to the log, and streams that miss it
+   * catch up at their next reload of the list.
+   */
+  publish(establishmentId: string, event: WaitingListEvent): Promise<void>;
+  /** Returns the function that ends the subscription. */
+  subscribe(establishmentId: string, listener: WaitingListListener): () => void;
+  close(): Promise<void>;
+}
+
+/** The listeners of this process, by unit. */
+export class LocalFanout {
+  private readonly listeners = new Map<string, Set<WaitingListListener>>();
+
+  subscribe(establishmentId: string, listener: WaitingListListener): () => void {
+    let set = this.listeners.get(establishmentId);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(establishmentId, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.listeners.delete(establishmentId);
+    };
+  }
+
+  deliver(establishmentId: string, event: WaitingListEvent): void {
+    for (const listener of this.listeners.get(establishmentId) ?? []) listener(event);
+  }
+
+  deliverToAll(event: WaitingListEvent): void {
+    for (const establishmentId of this.listeners.keys()) this.deliver(establishmentId, event);
+  }
+}
+
+/** The embedded database serves one process: its changes go straight to the local listeners. */
+export class InProcessWaitingListEvents implements WaitingListEvents {
+  private readonly fanout = new LocalFanout();
+
+  async publish(establishmentId: string, event: WaitingListEvent): Promise<void> {
+    this.fanout.deliver(establishmentId, event);
+  }
+
+  subscribe(establishmentId: string, listener: WaitingListListener): () => void {
+    return this.fanout.subscribe(establishmentId, listener);
+  }
+
+  async close(): Promise<void> {}
+}
