@@ -58,6 +58,21 @@ describe('KoraDialogWidget', () => {
     expect(screen.getByRole('button', { name: 'Fechar' })).toBeInTheDocument();
   });
 
+  it('is named by its title alone, not by the button beside it, through one id', () => {
+    render(
+      <KoraDialogWidget
+        title="Prioridade"
+        titleTrailing={<button aria-label="Fechar">×</button>}
+        content="Selecione a classe."
+      />,
+    );
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveAccessibleName('Prioridade');
+    const titleId = dialog.getAttribute('aria-labelledby') ?? '';
+    expect(document.querySelectorAll(`[id="${titleId}"]`)).toHaveLength(1);
+    expect(document.getElementById(titleId)).toHaveTextContent(/^Prioridade$/);
+  });
+
   it('keeps a close button in the title row out of the dialog name, and stretches a full-width action', () => {
     render(
       <KoraDialogWidget

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useModalRoute } from '@kiosk/platform';
 import { useColors } from '../../extensions/theme_notifier_context';
 
@@ -60,10 +59,9 @@ export function KoraDialogWidget(props: KoraDialogWidgetProps): ReactNode {
         },
       }}
     >
-      <DialogTitle
-        component="div"
-        sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '16px 16px 0' }}
-      >
+      {/* A plain row: the toolkit's own title wrapper would take the heading's id as well, and
+          the dialog's name would then take in the close button beside the heading. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '16px 16px 0' }}>
         <Box
           component="h2"
           id={titleId}
@@ -72,7 +70,7 @@ export function KoraDialogWidget(props: KoraDialogWidgetProps): ReactNode {
           {props.title}
         </Box>
         {props.titleTrailing}
-      </DialogTitle>
+      </Box>
       <DialogContent sx={{ '&&': { padding: '16px' }, typography: 'bodyMedium' }}>
         {props.content}
       </DialogContent>
