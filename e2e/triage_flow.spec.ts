@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  test,
-  expect,
-  expectAccessible,
-  demoPatientCpfs,
-  signInAt,
-  type Service,
-} from './fixtures';
-
-// Maria da Silva Santos: 68,5 kg and 158 cm in the demo data.
-const patientCpf = demoPatientCpfs[0]!;
-const unitName = 'Unidade de Saúde Central';
+import { test, expect, expectAccessible, type Service } from './fixtures';
+import { patientCpf, startTriage } from './triage_steps';
 
 interface StoredTriage {
   id: string;
@@ -36,21 +26,6 @@ function storedTriages(service: Service): Promise<StoredTriage[]> {
             t.oxygen_level, t.priority
        FROM triage_forms t JOIN patients p ON p.id = t.patient_id JOIN users u ON u.id = t.professional_id`,
   );
-}
-
-/** From the home screen of the unit: the patient found by CPF, two reasons ticked, on to triage. */
-async function startTriage(page: Page): Promise<void> {
-  await signInAt(page, unitName);
-  await page.getByRole('textbox', { name: 'CPF' }).fill(patientCpf);
-  await page.getByRole('button', { name: 'Pesquisar' }).click();
-  await expect(page.getByRole('textbox', { name: 'Nome' })).toHaveValue('Maria da Silva Santos');
-  await page.getByRole('button', { name: 'Triagem' }).click();
-  const reasons = page.getByRole('dialog', { name: 'Informe um motivo' });
-  await reasons.getByRole('checkbox', { name: 'Febre' }).click();
-  await reasons.getByRole('checkbox', { name: 'Dor de cabeça' }).click();
-  await reasons.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(page).toHaveURL(/\/triagem$/);
-  await expect(page.getByRole('heading', { name: 'Triagem' })).toBeVisible();
 }
 
 const typed = {

@@ -42,6 +42,16 @@ function renderMenu(props: Partial<Parameters<typeof KoraDropMenu<Professional>>
 }
 
 describe('KoraDropMenu', () => {
+  it('names its open list by the title, through an element that exists', async () => {
+    const user = userEvent.setup();
+    renderMenu();
+    await user.click(screen.getByRole('combobox', { name: 'Profissional' }));
+    const list = await screen.findByRole('listbox');
+    const labelId = list.getAttribute('aria-labelledby') ?? '';
+    expect(document.getElementById(labelId)).toHaveTextContent('Profissional');
+    expect(list).toHaveAccessibleName('Profissional');
+  });
+
   it('shows the message only after the form validates, under the menu', async () => {
     const user = userEvent.setup();
     const { validate } = renderMenu();

@@ -31,6 +31,31 @@ export interface KoraDropMenuProps<T> {
 
 const menuHeight = 200;
 
+// The clear and open buttons are full 40 px touch targets, 8 px apart, so that a tap meant to
+// reopen the list does not clear the choice; the text stops short of both.
+const buttonSize = 40;
+const buttonGap = 8;
+const edge = 9;
+const touchSizedButtons = {
+  '&& .MuiAutocomplete-endAdornment': {
+    display: 'flex',
+    gap: `${buttonGap}px`,
+    top: `calc(50% - ${buttonSize / 2}px)`,
+    right: edge,
+  },
+  '&& .MuiAutocomplete-clearIndicator, && .MuiAutocomplete-popupIndicator': {
+    width: buttonSize,
+    height: buttonSize,
+    margin: 0,
+  },
+  '&&.MuiAutocomplete-hasPopupIcon .MuiAutocomplete-inputRoot': {
+    paddingRight: `${buttonSize + edge}px`,
+  },
+  '&&.MuiAutocomplete-hasPopupIcon.MuiAutocomplete-hasClearIcon .MuiAutocomplete-inputRoot': {
+    paddingRight: `${2 * buttonSize + buttonGap + edge}px`,
+  },
+};
+
 /**
  * A titled choice field of the enclosing form: its value is the chosen entry's value, and its
  * message shows only once the form validates.
@@ -90,6 +115,8 @@ function KoraDropMenuWidget<T>(props: {
     <>
       <Typography
         component="label"
+        // The toolkit's list names itself by this id.
+        id={`${id}-label`}
         htmlFor={id}
         variant="titleMedium"
         noWrap
@@ -116,7 +143,7 @@ function KoraDropMenuWidget<T>(props: {
         openText="Abrir"
         closeText="Fechar"
         noOptionsText="Nenhuma opção encontrada"
-        sx={KoraFieldDecoration.theme(colors)}
+        sx={{ ...KoraFieldDecoration.theme(colors), ...touchSizedButtons }}
         slotProps={{
           listbox: {
             // Every row stays a comfortable touch target.

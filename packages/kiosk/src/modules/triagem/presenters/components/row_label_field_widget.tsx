@@ -23,7 +23,15 @@ export function RowLabelFieldWidget(props: {
       <Typography id={labelId} component="span" variant="bodyLarge" sx={{ fontWeight: 700 }}>
         {props.label}
       </Typography>
-      <Box sx={{ flex: 1, minWidth: 0, '& .MuiOutlinedInput-input': { padding: '4px 8px' } }}>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          // A full touch target, although the text is only a line of body size.
+          '& .MuiOutlinedInput-root': { minHeight: 40 },
+          '& .MuiOutlinedInput-input': { padding: '4px 8px' },
+        }}
+      >
         <KoraTextFormField
           initialText={props.initialText}
           onChanged={props.onChanged}

@@ -1,0 +1,47 @@
+import type { Locator } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { startTriage } from './triage_steps';
+
+const minimum = 40;
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('O elemento não está visível.');
+  return box;
+}
+
+test.describe('touch targets', () => {
+  test('height, weight and the professional menu take a full finger, and reopening keeps the choice', async ({
+    page,
+  }) => {
+    await startTriage(page);
+    for (const name of ['Altura:', 'Peso:']) {
+      const field = page.getByRole('textbox', { name }).locator('xpath=..');
+      expect((await boxOf(field)).height, name).toBeGreaterThanOrEqual(minimum);
+    }
+
+    await page.getByRole('textbox', { name: 'Peso:' }).fill('70,4');
+    for (const [name, keys] of Object.entries({ Sis: '128', Dia: '84', Pul: '76' }))
+      await page.getByRole('textbox', { name, exact: true }).pressSequentially(keys);
+    await page.getByRole('textbox', { name: 'Temperatura', exact: true }).pressSequentially('3650');
+    await page.getByRole('textbox', { name: 'Nível de Oxigênio' }).pressSequentially('97');
+    await page.getByRole('button', { name: 'CONFIRMAR TRIAGEM' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Prioridade' });
+    const menu = dialog.getByRole('combobox', { name: 'Selecione o profissional' });
+    await menu.click();
+    await page.getByRole('option', { name: 'Fernanda Costa Ribeiro - (873)' }).click();
+    await menu.hover();
+
+    const clear = await boxOf(dialog.getByRole('button', { name: 'Limpar' }));
+    const open = await boxOf(dialog.getByRole('button', { name: 'Abrir' }));
+    for (const box of [clear, open]) {
+      expect(box.width).toBeGreaterThanOrEqual(minimum);
+      expect(box.height).toBeGreaterThanOrEqual(minimum);
+    }
+    expect(open.x - (clear.x + clear.width)).toBeGreaterThanOrEqual(8);
+
+    await page.mouse.click(open.x + open.width / 2, open.y + open.height / 2);
+    await expect(page.getByRole('listbox', { name: 'Selecione o profissional' })).toBeVisible();
+    await expect(menu).toHaveValue('Fernanda Costa Ribeiro - (873)');
+  });
+});

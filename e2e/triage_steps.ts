@@ -1,0 +1,21 @@
+import type { Page } from '@playwright/test';
+import { expect, demoPatientCpfs, signInAt } from './fixtures';
+
+// Maria da Silva Santos: 68,5 kg and 158 cm in the demo data.
+export const patientCpf = demoPatientCpfs[0]!;
+const unitName = 'Unidade de Saúde Central';
+
+/** From the home screen of the unit: the patient found by CPF, two reasons ticked, on to triage. */
+export async function startTriage(page: Page): Promise<void> {
+  await signInAt(page, unitName);
+  await page.getByRole('textbox', { name: 'CPF' }).fill(patientCpf);
+  await page.getByRole('button', { name: 'Pesquisar' }).click();
+  await expect(page.getByRole('textbox', { name: 'Nome' })).toHaveValue('Maria da Silva Santos');
+  await page.getByRole('button', { name: 'Triagem' }).click();
+  const reasons = page.getByRole('dialog', { name: 'Informe um motivo' });
+  await reasons.getByRole('checkbox', { name: 'Febre' }).click();
+  await reasons.getByRole('checkbox', { name: 'Dor de cabeça' }).click();
+  await reasons.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page).toHaveURL(/\/triagem$/);
+  await expect(page.getByRole('heading', { name: 'Triagem' })).toBeVisible();
+}
