@@ -22,7 +22,7 @@ export default defineConfig({
         test: {
           name: 'server',
           include: ['server/**/*.test.ts'],
-          exclude: ['**/node_modules/**'],
+          exclude: ['**/node_modules/**', 'server/**/*_outage.test.ts'],
           environment: 'node',
           env: { TZ: 'America/Sao_Paulo' },
           // Each file starts the service on a fresh embedded database; a busy machine needs time.
@@ -30,6 +30,23 @@ export default defineConfig({
           hookTimeout: 60000,
         },
       },
+      // Tests that stop and restart the PostgreSQL server of the run (server/scripts/test-postgres.sh
+      // hands over its control script): they run alone, once every other file has finished.
+      ...(process.env.TEST_POSTGRES_CTL
+        ? [
+            {
+              test: {
+                name: 'server-outage',
+                include: ['server/**/*_outage.test.ts'],
+                environment: 'node',
+                env: { TZ: 'America/Sao_Paulo' },
+                sequence: { groupOrder: 1 },
+                testTimeout: 120000,
+                hookTimeout: 120000,
+              },
+            },
+          ]
+        : []),
     ],
   },
 });

@@ -38,10 +38,11 @@ if [ "$(id -u)" = 0 ]; then
     user=kiosk-pgtest
     id "$user" >/dev/null 2>&1 || useradd --system --no-create-home --shell /usr/sbin/nologin "$user"
   fi
-  as_db() { runuser -u "$user" -- "$@"; }
+  run_as_db="runuser -u $user --"
 else
-  as_db() { "$@"; }
+  run_as_db=""
 fi
+as_db() { $run_as_db "$@"; }
 
 work=$(mktemp -d "${TMPDIR:-/tmp}/kiosk-pg.XXXXXX")
 chmod 755 "$work"
@@ -56,10 +57,29 @@ trap stop EXIT INT TERM
 
 as_db "$bin/initdb" -D "$work/data" -U kiosk -A trust -E UTF8 --locale=C >"$work/initdb.log" 2>&1 ||
   { cat "$work/initdb.log" >&2; exit 1; }
-as_db "$bin/pg_ctl" -D "$work/data" -l "$work/server.log" -w \
-  -o "-p $port -k $work -c listen_addresses=127.0.0.1 -c max_connections=300 -c fsync=off -c synchronous_commit=off -c full_page_writes=off" \
-  start >/dev/null || { cat "$work/server.log" >&2; exit 1; }
+options="-p $port -k $work -c listen_addresses=127.0.0.1 -c max_connections=300 -c fsync=off -c synchronous_commit=off -c full_page_writes=off"
+as_db "$bin/pg_ctl" -D "$work/data" -l "$work/server.log" -w -o "$options" start >/dev/null ||
+  { cat "$work/server.log" >&2; exit 1; }
+
+# The outage tests take this server down and bring it back through this script; they run alone,
+# after every other file (see vitest.config.ts).
+cat >"$work/server_ctl" <<EOF
+#!/bin/sh
+# stop | start | pause | resume: the throwaway PostgreSQL server at 127.0.0.1:$port
+set -eu
+case "\$1" in
+  stop) $run_as_db "$bin/pg_ctl" -D "$work/data" -m fast -w stop >/dev/null ;;
+  start) $run_as_db "$bin/pg_ctl" -D "$work/data" -l "$work/server.log" -w -o "$options" start >/dev/null ;;
+  pause | resume)
+    signal=\$([ "\$1" = pause ] && echo STOP || echo CONT)
+    main=\$(head -n 1 "$work/data/postmaster.pid")
+    kill -\$signal "\$main" \$(ps -o pid= --ppid "\$main") ;;
+  *) echo "uso: \$0 stop|start|pause|resume" >&2; exit 2 ;;
+esac
+EOF
+chmod 755 "$work/server_ctl"
 
 echo "PostgreSQL temporário em 127.0.0.1:$port"
 cd "$repo"
-TEST_DATABASE_URL="postgres://kiosk@127.0.0.1:$port/postgres" npx vitest run --project server "$@"
+TEST_DATABASE_URL="postgres://kiosk@127.0.0.1:$port/postgres" TEST_POSTGRES_CTL="$work/server_ctl" \
+  npx vitest run --project server --project server-outage "$@"

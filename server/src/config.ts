@@ -1,9 +1,20 @@
 import type { Clock } from './clock';
 import { systemClock } from './clock';
 
+/** How long the service waits for PostgreSQL before answering 503 (the database is unavailable). */
+export interface DatabaseTimeouts {
+  /** For a new connection to be ready (also for a free one when all are busy). */
+  connectMs: number;
+  /** For one statement: the server cancels it, and the client stops waiting soon after if the server is silent. */
+  statementMs: number;
+}
+
+export const DEFAULT_DATABASE_TIMEOUTS: DatabaseTimeouts = { connectMs: 3000, statementMs: 5000 };
+
 /** Where the data lives: embedded PGlite (a directory, or memory when absent) or a PostgreSQL server. */
 export type DatabaseSettings =
-  { kind: 'pglite'; dataDir?: string } | { kind: 'postgres'; url: string; schema?: string };
+  | { kind: 'pglite'; dataDir?: string }
+  | { kind: 'postgres'; url: string; schema?: string; timeouts?: DatabaseTimeouts };
 
 /** A fixed-window allowance: at most `max` requests per `windowSeconds` for one key. */
 export interface RateLimitRule {

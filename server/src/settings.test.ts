@@ -64,6 +64,7 @@ describe('loadSettings', () => {
         ADMIN_KEY: 'chave',
         DEMO_PASSWORD: 'outra-senha',
         SEED_DEMO: 'false',
+        DATABASE_STATEMENT_TIMEOUT_MS: '2500',
       },
       dir,
     );
@@ -77,7 +78,12 @@ describe('loadSettings', () => {
     expect(settings.config).toMatchObject({
       apiPrefix: '/v1',
       publicUrl: 'https://totem.example.org',
-      database: { kind: 'postgres', url: 'postgres://kiosk@db/kiosk', schema: 'totem' },
+      database: {
+        kind: 'postgres',
+        url: 'postgres://kiosk@db/kiosk',
+        schema: 'totem',
+        timeouts: { connectMs: 3000, statementMs: 2500 },
+      },
       staticDir: join(dir, 'dist'),
       corsOrigins: ['https://a.example', 'https://b.example'],
       smtpUrl: 'smtp://user:pass@mail.example:587',

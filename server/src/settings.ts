@@ -1,7 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { type AppConfig, type RateLimitRule, defaultConfig } from './config';
+import {
+  type AppConfig,
+  DEFAULT_DATABASE_TIMEOUTS,
+  type RateLimitRule,
+  defaultConfig,
+} from './config';
 
 /** What starting the service needs beyond the app's own configuration. */
 export interface StartSettings {
@@ -100,7 +105,23 @@ export async function loadSettings(env: Env, cwd: string = process.cwd()): Promi
   const schema = env.DATABASE_SCHEMA?.trim();
   const base = defaultConfig({
     database: databaseUrl
-      ? { kind: 'postgres', url: databaseUrl, ...(schema ? { schema } : {}) }
+      ? {
+          kind: 'postgres',
+          url: databaseUrl,
+          ...(schema ? { schema } : {}),
+          timeouts: {
+            connectMs: positiveInteger(
+              env,
+              'DATABASE_CONNECT_TIMEOUT_MS',
+              DEFAULT_DATABASE_TIMEOUTS.connectMs,
+            ),
+            statementMs: positiveInteger(
+              env,
+              'DATABASE_STATEMENT_TIMEOUT_MS',
+              DEFAULT_DATABASE_TIMEOUTS.statementMs,
+            ),
+          },
+        }
       : { kind: 'pglite', dataDir: join(dataDir, 'pglite') },
     jwtSecret,
   });

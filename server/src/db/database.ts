@@ -15,3 +15,14 @@ export interface Database extends Queryable {
 export function isUniqueViolation(error: unknown): boolean {
   return typeof error === 'object' && error !== null && 'code' in error && error.code === '23505';
 }
+
+/**
+ * The database could not be reached, dropped the connection or did not answer in time. Nothing
+ * is wrong with the request: the service answers 503 and the same request may be sent again.
+ */
+export class DatabaseUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super('database unavailable', { cause });
+    this.name = 'DatabaseUnavailableError';
+  }
+}

@@ -1,4 +1,4 @@
-import type { DatabaseSettings } from '../config';
+import { DEFAULT_DATABASE_TIMEOUTS, type DatabaseSettings } from '../config';
 import type { Database } from './database';
 import { migrate } from './migrations';
 import { PgliteDatabase } from './pglite_database';
@@ -8,7 +8,11 @@ import { PostgresDatabase } from './postgres_database';
 export async function openDatabase(settings: DatabaseSettings): Promise<Database> {
   const db =
     settings.kind === 'postgres'
-      ? await PostgresDatabase.open(settings.url, settings.schema)
+      ? await PostgresDatabase.open(
+          settings.url,
+          settings.timeouts ?? DEFAULT_DATABASE_TIMEOUTS,
+          settings.schema,
+        )
       : await PgliteDatabase.open(settings.dataDir);
   try {
     await migrate(db);

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DatabaseUnavailableError } from '../db/database';
 import { ApiError } from './api_error';
 
 interface ValidationIssue {
@@ -45,6 +46,11 @@ export function validationMessage(
   }
 }
 
+/** Seconds a client is asked to wait before trying again while the database is unavailable. */
+export const UNAVAILABLE_RETRY_AFTER_SECONDS = 5;
+export const UNAVAILABLE_MESSAGE =
+  'O serviço está temporariamente indisponível. Tente novamente em instantes.';
+
 const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Tipo de conteúdo não suportado: envie JSON.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Tamanho do corpo da requisição inválido.',
@@ -81,6 +87,13 @@ export function installErrorHandling(
     (error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
       if (error instanceof ApiError) {
         return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
+      }
+      if (error instanceof DatabaseUnavailableError) {
+        request.log.warn({ err: error.cause }, 'banco de dados indisponível');
+        return reply
+          .code(503)
+          .header('retry-after', String(UNAVAILABLE_RETRY_AFTER_SECONDS))
+          .send({ message: UNAVAILABLE_MESSAGE });
       }
       if (error.validation) {
         return reply

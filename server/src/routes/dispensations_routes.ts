@@ -104,14 +104,17 @@ export function registerDispensationsRoutes(app: FastifyInstance, services: Serv
         : [];
       if (stocked.length !== body.medicineIds.length)
         throw new ApiError(422, 'Há medicamentos que este estabelecimento não oferece.');
-      const id = await repositories.dispensations.create(db, {
-        patientId: patient.id,
-        establishmentId: caller.establishmentId,
-        professionalId: professional.id,
-        recordedBy: caller.userId,
-        medicineIds: body.medicineIds,
-        at: config.clock.now(),
-      });
+      // The dispensing and its medicines are one record: written together or not at all.
+      const id = await db.transaction((tx) =>
+        repositories.dispensations.create(tx, {
+          patientId: patient.id,
+          establishmentId: caller.establishmentId,
+          professionalId: professional.id,
+          recordedBy: caller.userId,
+          medicineIds: body.medicineIds,
+          at: config.clock.now(),
+        }),
+      );
       reply.code(201);
       return { id };
     },
