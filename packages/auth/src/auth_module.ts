@@ -16,6 +16,8 @@ import { IAuthApi } from './data/apis/i_auth_api';
 import { IAuthEmailApi } from './data/apis/i_auth_email_api';
 import { AuthCacheService } from './data/services/auth_cache_service';
 import { AuthLoginRedirect } from './data/services/auth_login_redirect';
+import { AuthRedirectService } from './data/services/auth_redirect_service';
+import { MeMemory } from './data/memory/me_memory';
 import { EqueceuSenhaRedirectService } from './data/services/equeceu_senha_redirect_service';
 import { MagicLinkLoginEvent } from './domain/events/magic_link_login_event';
 import { AuthRepository } from './domain/repositories/auth_repository';
@@ -67,11 +69,17 @@ export class UserAuthModule extends Module {
     Bind.factory(AuthApi, (i) => new AuthApi(i.get(IClient)), { as: [IAuthApi] }),
     Bind.factory(
       AuthRepository,
-      (i) => new AuthRepository(AuthCacheService.instance, i.get(IAuthApi)),
+      (i) => new AuthRepository(i.get(AuthCacheService), i.get(IAuthApi)),
     ),
     Bind.singleton(LoginViewmodel, (i) => new LoginViewmodel(i.get(AuthRepository))),
-    Bind.singleton(MagicLinkViewmodel, (i) => new MagicLinkViewmodel(i.get(IAuthEmailApi))),
+    Bind.singleton(
+      MagicLinkViewmodel,
+      (i) => new MagicLinkViewmodel(i.get(IAuthEmailApi), i.get(AuthCacheService)),
+    ),
     Bind.factory(TermosDeUsoApi, (i) => new TermosDeUsoApi(i.get(IClient))),
+    // The session memory and the guard of the home screen, as the kiosk's modules reach them.
+    Bind.singleton(MeMemory, () => MeMemory.instance),
+    Bind.singleton(AuthRedirectService, () => AuthRedirectService.instance),
   ];
 
   override readonly routes: readonly Route[];
@@ -89,7 +97,7 @@ export class UserAuthModule extends Module {
       Route.child('/', {
         name: 'login',
         page: () => createElement(LoginPage, { projectType }),
-        redirect: (state) => AuthLoginRedirect.redirectWhenLogged(state.path),
+        redirect: (state, i) => AuthLoginRedirect.redirectWhenLogged(state.path, i.get(AuthCacheService)),
       }),
       Route.child('/registrar', { name: 'registrar', page: registerPage }),
       Route.child('/selecionar-estabelecimento', {

@@ -1,6 +1,6 @@
 import { Bind, Module, Route, type Injector, type ModuleEvents } from '@kiosk/platform';
 import { IClient, ClientDio, ProjectType } from '@kiosk/shared';
-import { LogoutEvent, UserAuthModule, buildApplicationClient } from '@kiosk/auth';
+import { AuthCacheService, LogoutEvent, UserAuthModule, buildApplicationClient } from '@kiosk/auth';
 import { EstablishmentSelectedEvent } from '@kiosk/establishments';
 import { onEstablishmentSelected, onLogout } from './app_reactions';
 import { TotemAuthModule } from './modules/auth/totem_auth_module';
@@ -17,7 +17,9 @@ export const HOME_LOCATION = '/home';
  */
 export class AppModule extends Module {
   override readonly binds = [
-    Bind.singleton(ClientDio, () => buildApplicationClient(), { as: [IClient] }),
+    Bind.singleton(ClientDio, (i) => buildApplicationClient(i.get(AuthCacheService), i.bus), {
+      as: [IClient],
+    }),
   ];
   override readonly imports = [new UserAuthModule(ProjectType.totem, HOME_LOCATION)];
   /** The feature modules load on demand: the first screen downloads only what it shows. */
@@ -39,7 +41,7 @@ export class AppModule extends Module {
 
   override listen(events: ModuleEvents, i: Injector): void {
     events.listen(EstablishmentSelectedEvent, (event, context) =>
-      onEstablishmentSelected(event, context),
+      onEstablishmentSelected(event, context, i),
     );
     events.listen(LogoutEvent, (_event, context) => onLogout(context, i));
   }

@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  EventBus,
   OverlayController,
+  ValueNotifier,
   type Injector,
   type NavigatorApi,
   type ScreenContext,
@@ -38,13 +40,22 @@ function fakeContext(currentLocation = '/home'): ScreenContext & {
   };
 }
 
-function injectorWith(logout: (refreshToken: string) => Promise<void>): Injector {
+const tokens = new AuthCacheService();
+const session = new MeMemory(new ValueNotifier<Me | undefined>(undefined));
+
+function injectorWith(logout: (refreshToken: string) => Promise<void> = async () => undefined): Injector {
+  const services = new Map<unknown, unknown>([
+    [IAuthApi, { logout }],
+    [AuthCacheService, tokens],
+    [MeMemory, session],
+  ]);
   return {
     get: ((key: unknown) => {
-      if (key === IAuthApi) return { logout };
+      if (services.has(key)) return services.get(key);
       throw new Error(`unexpected lookup ${String(key)}`);
     }) as Injector['get'],
-  } as Injector;
+    bus: new EventBus(),
+  };
 }
 
 const signedInUser = new Me({
@@ -61,7 +72,7 @@ const signedInUser = new Me({
 
 const toasts: string[] = [];
 beforeAll(async () => {
-  await AuthCacheService.instance.initialize(new MemoryCacheService());
+  await tokens.initialize(new MemoryCacheService());
   setCurrentToast({
     showError: (message: string) => toasts.push(message),
     showSuccess: () => undefined,
@@ -79,10 +90,10 @@ afterEach(() => {
 
 describe('the logout reaction', () => {
   it('revokes the stored refresh token, clears tokens and session and shows the login screen', async () => {
-    await AuthCacheService.instance.saveTokens(
+    await tokens.saveTokens(
       new AuthTokens({ refreshToken: 'r-1', accessToken: 'a-1' }),
     );
-    MeMemory.instance.setMe(signedInUser);
+    session.setMe(signedInUser);
     const logout = vi.fn(async () => undefined);
     const context = fakeContext();
 
@@ -91,13 +102,13 @@ describe('the logout reaction', () => {
     await vi.runAllTimersAsync();
 
     expect(logout).toHaveBeenCalledWith('r-1');
-    expect(await AuthCacheService.instance.getTokens()).toBeUndefined();
-    expect(MeMemory.instance.user).toBeUndefined();
+    expect(await tokens.getTokens()).toBeUndefined();
+    expect(session.user).toBeUndefined();
     expect(context.go).toHaveBeenCalledWith('/');
   });
 
   it('ends on the login screen when the server cannot be reached, and skips the call without tokens', async () => {
-    await AuthCacheService.instance.saveTokens(
+    await tokens.saveTokens(
       new AuthTokens({ refreshToken: 'r-2', accessToken: 'a-2' }),
     );
     const failing = vi.fn(async () => {
@@ -119,13 +130,13 @@ describe('the logout reaction', () => {
   });
 
   it('leaves the login screen as it is when the refusal came from the login itself', async () => {
-    await AuthCacheService.instance.saveTokens(
+    await tokens.saveTokens(
       new AuthTokens({ refreshToken: 'r-3', accessToken: 'a-3' }),
     );
     const context = fakeContext('/');
     onLogout(context, injectorWith(vi.fn(async () => undefined)));
     await vi.runAllTimersAsync();
-    expect(await AuthCacheService.instance.getTokens()).toBeUndefined();
+    expect(await tokens.getTokens()).toBeUndefined();
     expect(context.go).not.toHaveBeenCalled();
   });
 
@@ -151,15 +162,15 @@ describe('the reaction to a chosen unit', () => {
 
   it('stores the bound pair at once (access from "token") and goes to the home screen', async () => {
     const context = fakeContext();
-    onEstablishmentSelected(new EstablishmentSelectedEvent(response), context);
-    const tokens = await AuthCacheService.instance.getTokens();
-    expect(tokens?.toMap()).toEqual({ refreshToken: 'bound-refresh', accessToken: 'bound-access' });
+    onEstablishmentSelected(new EstablishmentSelectedEvent(response), context, injectorWith());
+    const held = await tokens.getTokens();
+    expect(held?.toMap()).toEqual({ refreshToken: 'bound-refresh', accessToken: 'bound-access' });
     expect(context.go).toHaveBeenCalledWith('/home');
   });
 
   it('still stores the pair when no navigator is mounted', async () => {
-    await AuthCacheService.instance.deleteTokens();
-    onEstablishmentSelected(new EstablishmentSelectedEvent(response), undefined);
-    expect((await AuthCacheService.instance.getTokens())?.accessToken).toBe('bound-access');
+    await tokens.deleteTokens();
+    onEstablishmentSelected(new EstablishmentSelectedEvent(response), undefined, injectorWith());
+    expect((await tokens.getTokens())?.accessToken).toBe('bound-access');
   });
 });

@@ -11,8 +11,9 @@ import { Command0, currentToast } from '@kiosk/ui_kit';
 export function onEstablishmentSelected(
   event: EstablishmentSelectedEvent,
   context: ScreenContext | undefined,
+  i: Injector,
 ): void {
-  void AuthCacheService.instance.saveTokens(
+  void i.get(AuthCacheService).saveTokens(
     new AuthTokens({
       refreshToken: event.response.refreshToken,
       accessToken: event.response.token,
@@ -34,9 +35,10 @@ export function onLogout(context: ScreenContext | undefined, i: Injector): void 
   if (!context) return;
   setTimeout(() => {
     if (!context.mounted) return;
+    const cacheService = i.get(AuthCacheService);
     void Command0.execute(
       async () => {
-        const tokens = await AuthCacheService.instance.getTokens();
+        const tokens = await cacheService.getTokens();
         if (tokens) {
           try {
             await i.get(IAuthApi).logout(tokens.refreshToken);
@@ -44,8 +46,8 @@ export function onLogout(context: ScreenContext | undefined, i: Injector): void 
             // The local sign-out goes on whatever the server answered.
           }
         }
-        void AuthCacheService.instance.deleteTokens();
-        MeMemory.instance.clearMe();
+        void cacheService.deleteTokens();
+        i.get(MeMemory).clearMe();
       },
       (error) => currentToast.showError(String(error)),
       () => {

@@ -37,6 +37,7 @@ export { Module, type ModuleEvents } from './di/module';
 export { Container, container } from './di/container';
 export { ContainerProvider } from './di/container_provider';
 export { useInject } from './di/use_inject';
+export { useEventBus } from './di/use_event_bus';
 export {
   Route,
   type ChildRoute,

@@ -1,9 +1,12 @@
+import type { EventBus } from '../events/event_bus';
 import type { AnyKey, Token, Type } from './token';
 
-/** What a recipe is given: the lookup of the services it is built from. */
+/** What a recipe is given: the lookup of the services it is built from, and the event bus. */
 export interface Injector {
   /** The service registered under `key`; throws an error naming it when nothing provides it. */
   get<T>(key: Type<T> | Token<T>): T;
+  /** The bus the container's modules listen on: services fire their events here. */
+  readonly bus: EventBus;
 }
 
 /** How a service is built: `(i) => new HomeViewmodel(i.get(PatientRepository))`. */

@@ -7,11 +7,14 @@ import type { EstablishmentEntity, Me, UserEntity } from '@kiosk/shared';
  * is set or cleared.
  */
 export class MeMemory implements Listenable {
-  private static readonly current = new ValueNotifier<Me | undefined>(undefined);
+  private static readonly shared = new ValueNotifier<Me | undefined>(undefined);
   static readonly instance = new MeMemory();
 
+  /** `current` is the process-wide value unless a caller hands the memory one of its own. */
+  constructor(private readonly current: ValueNotifier<Me | undefined> = MeMemory.shared) {}
+
   get me(): Me | undefined {
-    return MeMemory.current.value;
+    return this.current.value;
   }
 
   get user(): UserEntity | undefined {
@@ -23,18 +26,18 @@ export class MeMemory implements Listenable {
   }
 
   setMe(me: Me): void {
-    MeMemory.current.value = me;
+    this.current.value = me;
   }
 
   clearMe(): void {
-    MeMemory.current.value = undefined;
+    this.current.value = undefined;
   }
 
   addListener(listener: () => void): void {
-    MeMemory.current.addListener(listener);
+    this.current.addListener(listener);
   }
 
   removeListener(listener: () => void): void {
-    MeMemory.current.removeListener(listener);
+    this.current.removeListener(listener);
   }
 }

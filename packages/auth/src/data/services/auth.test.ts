@@ -14,7 +14,8 @@ async function startAfter(previousRun: (cache: CacheServiceEncrypted, store: Ind
   const { AuthCacheService } = await import('./auth_cache_service');
   const { AuthLoginRedirect } = await import('./auth_login_redirect');
   await Auth.initialize();
-  return { tokens: AuthCacheService.instance, openingRoot: () => AuthLoginRedirect.redirectWhenLogged('/') };
+  const tokens = AuthCacheService.instance;
+  return { tokens, openingRoot: () => AuthLoginRedirect.redirectWhenLogged('/', tokens) };
 }
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import axios, { isAxiosError } from 'axios';
-import { setDebugLogEnabled } from '@kiosk/platform';
+import { EventBus, setDebugLogEnabled } from '@kiosk/platform';
 import { ClientDio, MemoryCacheService } from '@kiosk/shared';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthApi } from '../apis/auth_api';
@@ -13,15 +13,19 @@ import { closedServiceUrl, startFakeService, type FakeService } from './testing/
 
 setDebugLogEnabled(false);
 const store = new MemoryCacheService();
-const tokens = AuthCacheService.instance;
-const events = recordFiredEvents();
+const tokens = new AuthCacheService();
+const bus = new EventBus();
+const events = recordFiredEvents(bus);
 let service: FakeService;
 let client: ClientDio;
 
 beforeAll(async () => {
   await tokens.initialize(store);
   service = await startFakeService();
-  client = buildApplicationClient({ apiBaseUrl: `${service.url}/api`, refreshBaseUrl: `${service.url}/refresh` });
+  client = buildApplicationClient(tokens, bus, {
+    apiBaseUrl: `${service.url}/api`,
+    refreshBaseUrl: `${service.url}/refresh`,
+  });
 });
 afterAll(async () => {
   events.stop();
@@ -173,7 +177,7 @@ describe('AuthInterceptor on status 418', () => {
     brokenRetry.interceptors.request.use(() => Promise.reject(new TypeError('falha ao montar a requisição')));
     const withBrokenRetry = new ClientDio({
       baseOptions: { baseURL: `${service.url}/api` },
-      interceptors: [new AuthInterceptor(tokens, refreshApi, brokenRetry)],
+      interceptors: [new AuthInterceptor(tokens, refreshApi, brokenRetry, bus)],
     });
     const error = await failureOf(withBrokenRetry.get('/reasons'));
     expect(error.response?.status).toBe(418);
@@ -309,7 +313,10 @@ describe('AuthInterceptor on the other signals', () => {
 
   it('a failure without an answer changes no token and fires no event', async () => {
     await hold('r1', 'a1');
-    const offline = buildApplicationClient({ apiBaseUrl: await closedServiceUrl(), refreshBaseUrl: await closedServiceUrl() });
+    const offline = buildApplicationClient(tokens, bus, {
+      apiBaseUrl: await closedServiceUrl(),
+      refreshBaseUrl: await closedServiceUrl(),
+    });
     const error = await failureOf(offline.get('/users/me'));
     expect(error.response).toBeUndefined();
     expect(String(error)).toBe('Sem conexão com o servidor. Verifique a rede e tente novamente.');

@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { eventBus } from '@kiosk/platform';
+import type { EventBus } from '@kiosk/platform';
 import { ApiStatus, type ClientInterceptor } from '@kiosk/shared';
 import type { IAuthApi } from '../apis/i_auth_api';
 import { AuthTokens } from '../../domain/mappers/auth_tokens';
@@ -58,6 +58,7 @@ export class AuthInterceptor implements ClientInterceptor {
     private readonly cacheService: AuthCacheService,
     private readonly authApi: IAuthApi,
     private readonly retryClient: AxiosInstance,
+    private readonly bus: EventBus,
   ) {}
 
   /** The refresh in flight, or the last one that failed, with the access token it renews. */
@@ -95,12 +96,12 @@ export class AuthInterceptor implements ClientInterceptor {
 
   private async _handle401(dto: _HandleDto): Promise<never> {
     await deleteTokensQuietly(dto.cacheService);
-    eventBus.fire(new LogoutEvent());
+    this.bus.fire(new LogoutEvent());
     throw dto.error;
   }
 
   private async _handle404(dto: _HandleDto): Promise<never> {
-    eventBus.fire(new NotFoundEvent());
+    this.bus.fire(new NotFoundEvent());
     throw dto.error;
   }
 
@@ -148,7 +149,7 @@ export class AuthInterceptor implements ClientInterceptor {
     if (held && held.accessToken !== '' && held.accessToken !== sentWith) return held;
     if (!held || held.refreshToken === '') {
       await deleteTokensQuietly(dto.cacheService);
-      eventBus.fire(new UnauthorizedEvent());
+      this.bus.fire(new UnauthorizedEvent());
       throw dto.error;
     }
     const refresh = { from: held.accessToken, pair: this._refresh(dto, held), pending: true };
@@ -177,12 +178,12 @@ export class AuthInterceptor implements ClientInterceptor {
   }
 
   private async _handle422(dto: _HandleDto): Promise<never> {
-    eventBus.fire(new FormExceptionEvent());
+    this.bus.fire(new FormExceptionEvent());
     throw dto.error;
   }
 
   private async _handle428(dto: _HandleDto): Promise<never> {
-    eventBus.fire(new NeedSelectEstablishmentEvent());
+    this.bus.fire(new NeedSelectEstablishmentEvent());
     throw dto.error;
   }
 }

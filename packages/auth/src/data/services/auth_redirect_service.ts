@@ -5,11 +5,11 @@ import { AuthCacheService } from './auth_cache_service';
 
 /** The guard of "/home": the session memory must hold the signed-in user before home opens. */
 export class AuthRedirectService {
-  static readonly instance = new AuthRedirectService();
+  static readonly instance = new AuthRedirectService(AuthCacheService.instance, MeMemory.instance);
 
   constructor(
-    private readonly cacheService: () => AuthCacheService = () => AuthCacheService.instance,
-    private readonly memory: MeMemory = MeMemory.instance,
+    private readonly cacheService: AuthCacheService,
+    private readonly memory: MeMemory,
   ) {}
 
   /**
@@ -27,9 +27,7 @@ export class AuthRedirectService {
       if (isAxiosError(error) && error.response?.status === ApiStatus.needSelectEstablishment) {
         return '/selecionar-estabelecimento';
       }
-      await this.cacheService()
-        .deleteTokens()
-        .catch(() => undefined);
+      await this.cacheService.deleteTokens().catch(() => undefined);
       return '/';
     }
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { setDebugLogEnabled } from '@kiosk/platform';
+import { EventBus, ValueNotifier, setDebugLogEnabled } from '@kiosk/platform';
 import { ClientDio, MemoryCacheService } from '@kiosk/shared';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthEmailApi } from '../apis/auth_email_api';
 import { MeMemory } from '../memory/me_memory';
 import { AuthTokens } from '../../domain/mappers/auth_tokens';
@@ -13,7 +13,8 @@ import { EqueceuSenhaRedirectService } from './equeceu_senha_redirect_service';
 import { closedServiceUrl, startFakeService, type FakeService } from './testing/fake_service';
 
 setDebugLogEnabled(false);
-const tokens = AuthCacheService.instance;
+const tokens = new AuthCacheService();
+const bus = new EventBus();
 const pair = new AuthTokens({ refreshToken: 'r1', accessToken: 'a1' });
 const meBody = {
   id: 'u1',
@@ -26,16 +27,21 @@ const meBody = {
 };
 let service: FakeService;
 let client: ClientDio;
+let memory: MeMemory;
+let guard: AuthRedirectService;
 
 beforeAll(async () => {
   await tokens.initialize(new MemoryCacheService());
   service = await startFakeService();
-  client = buildApplicationClient({ apiBaseUrl: service.url, refreshBaseUrl: service.url });
+  client = buildApplicationClient(tokens, bus, { apiBaseUrl: service.url, refreshBaseUrl: service.url });
 });
 afterAll(() => service.close());
+beforeEach(() => {
+  memory = new MeMemory(new ValueNotifier(undefined));
+  guard = new AuthRedirectService(tokens, memory);
+});
 afterEach(async () => {
   service.reset();
-  MeMemory.instance.clearMe();
   await tokens.deleteTokens();
 });
 
@@ -48,7 +54,7 @@ describe('AuthLoginRedirect.redirectWhenLogged', () => {
     { path: '/registrar', held: pair, to: undefined },
   ])('opening $path with $held.accessToken held goes to $to', async ({ path, held, to }) => {
     if (held) await tokens.saveTokens(held);
-    expect(await AuthLoginRedirect.redirectWhenLogged(path)).toBe(to);
+    expect(await AuthLoginRedirect.redirectWhenLogged(path, tokens)).toBe(to);
   });
 });
 
@@ -69,10 +75,9 @@ describe('AuthRedirectService.redirect', () => {
   it('loads the signed-in user into the session memory and stays; a held user is not fetched again', async () => {
     await tokens.saveTokens(pair);
     service.on('GET /users/me', { status: 200, json: meBody });
-    const guard = AuthRedirectService.instance;
     expect(await guard.redirect(client)).toBeUndefined();
-    expect(MeMemory.instance.user?.name).toBe('Ana Souza');
-    expect(MeMemory.instance.establishment?.name).toBe('UBS Centro');
+    expect(memory.user?.name).toBe('Ana Souza');
+    expect(memory.establishment?.name).toBe('UBS Centro');
     expect(service.requests[0]?.headers.authorization).toBe('Bearer a1');
 
     expect(await guard.redirect(client)).toBeUndefined();
@@ -82,7 +87,7 @@ describe('AuthRedirectService.redirect', () => {
   it('a 428 answer sends to establishment selection and keeps the tokens', async () => {
     await tokens.saveTokens(pair);
     service.on('GET /users/me', { status: 428, json: { message: 'Selecione um estabelecimento' } });
-    expect(await AuthRedirectService.instance.redirect(client)).toBe('/selecionar-estabelecimento');
+    expect(await guard.redirect(client)).toBe('/selecionar-estabelecimento');
     expect(await tokens.getTokens()).toBe(pair);
   });
 
@@ -93,15 +98,18 @@ describe('AuthRedirectService.redirect', () => {
   ])('$name deletes the tokens and sends to "/"', async ({ answer }) => {
     await tokens.saveTokens(pair);
     service.on('GET /users/me', answer);
-    expect(await AuthRedirectService.instance.redirect(client)).toBe('/');
+    expect(await guard.redirect(client)).toBe('/');
     expect(await tokens.getTokens()).toBeUndefined();
-    expect(MeMemory.instance.user).toBeUndefined();
+    expect(memory.user).toBeUndefined();
   });
 
   it('no network deletes the tokens and sends to "/"', async () => {
     await tokens.saveTokens(pair);
-    const offline = buildApplicationClient({ apiBaseUrl: await closedServiceUrl(), refreshBaseUrl: service.url });
-    expect(await AuthRedirectService.instance.redirect(offline)).toBe('/');
+    const offline = buildApplicationClient(tokens, bus, {
+      apiBaseUrl: await closedServiceUrl(),
+      refreshBaseUrl: service.url,
+    });
+    expect(await guard.redirect(offline)).toBe('/');
     expect(await tokens.getTokens()).toBeUndefined();
   });
 });

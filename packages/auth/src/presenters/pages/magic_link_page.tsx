@@ -2,9 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import {
-  eventBus,
   formatLocation,
+  useEventBus,
   useInject,
+  type EventBus,
   useScreenContext,
   type ScreenContext,
 } from '@kiosk/platform';
@@ -25,6 +26,8 @@ import { MagicLinkViewmodel } from '../viewmodels/magic_link_viewmodel';
 export function MagicLinkPage(props: { token: string }): ReactNode {
   const viewmodel = useInject(MagicLinkViewmodel);
   const context = useScreenContext();
+  const cacheService = useInject(AuthCacheService);
+  const bus = useEventBus();
   const [future] = useState(() => viewmodel.validateToken(props.token));
 
   const continued = useRef(false);
@@ -33,13 +36,13 @@ export function MagicLinkPage(props: { token: string }): ReactNode {
       (response) => {
         if (continued.current) return;
         continued.current = true;
-        if (response.flow === MagicLinkFlow.login) void _onLogin(response);
+        if (response.flow === MagicLinkFlow.login) void _onLogin(response, cacheService, bus);
         else _onRegister(context, response);
       },
       // The failure is shown by the view below.
       () => undefined,
     );
-  }, [future, context]);
+  }, [future, context, cacheService, bus]);
 
   return (
     <Box
@@ -59,12 +62,14 @@ export function MagicLinkPage(props: { token: string }): ReactNode {
 }
 
 /** The link's access token serves as both tokens until the first refresh replaces them. */
-async function _onLogin(response: ValidateMagicLinkResponse): Promise<void> {
+async function _onLogin(
+  response: ValidateMagicLinkResponse,
+  cacheService: AuthCacheService,
+  bus: EventBus,
+): Promise<void> {
   const accessToken = response.accessToken ?? '';
-  await AuthCacheService.instance.saveTokens(
-    new AuthTokens({ refreshToken: accessToken, accessToken }),
-  );
-  eventBus.fire(new MagicLinkLoginEvent());
+  await cacheService.saveTokens(new AuthTokens({ refreshToken: accessToken, accessToken }));
+  bus.fire(new MagicLinkLoginEvent());
 }
 
 function _onRegister(context: ScreenContext, response: ValidateMagicLinkResponse): void {

@@ -58,6 +58,7 @@ function invitedEmail(email: string): string {
  */
 export function RegisterPage(props: RegisterPageProps): ReactNode {
   const emailApi = useInject(IAuthEmailApi);
+  const cacheService = useInject(AuthCacheService);
   const _termosDeUsoApi: ITermosDeUsoApi = useInject(TermosDeUsoApi);
   const context = useScreenContext();
   const colors = useColors();
@@ -83,7 +84,7 @@ export function RegisterPage(props: RegisterPageProps): ReactNode {
   const iconColor = { color: colors.neutral500 };
 
   const onConfirmTermosDeUso = () =>
-    _onConfirmTermosDeUso(context, emailApi, props.token, entered.current);
+    _onConfirmTermosDeUso(context, { emailApi, cacheService }, props.token, entered.current);
   const register = () => {
     if (!formKey.validate()) return;
     void showConfirmTermosDeUsoDialog(context, onConfirmTermosDeUso, () => {
@@ -189,14 +190,14 @@ function _nextFocus(form: HTMLElement | null): void {
 
 function _onConfirmTermosDeUso(
   context: ScreenContext,
-  emailApi: IAuthEmailApi,
+  { emailApi, cacheService }: { emailApi: IAuthEmailApi; cacheService: AuthCacheService },
   token: string,
   entered: { user: UserEntity; birth: Date; password: string },
 ): void {
   const user = entered.user.copyWith({ birth: entered.birth });
   executeOnce(context, () => emailApi.createUserWithMagicLink(entered.password, token, user), {
     onSuccess: (tokens) => {
-      void AuthCacheService.instance.saveTokens(tokens);
+      void cacheService.saveTokens(tokens);
       context.navigator.pop();
       currentToast.showSuccess('Cadastro realizado com sucesso, agora é só fazer o login!');
       void context.navigator.go('/');

@@ -65,9 +65,12 @@ class TestRootModule extends Module {
     Route.module('/home', new HomeStubModule()),
   ];
 
-  constructor(client: ClientDio) {
+  constructor(client: ClientDio, tokens: AuthCacheService) {
     super();
-    this.binds = [Bind.singleton(ClientDio, () => client, { as: [IClient] })];
+    this.binds = [
+      Bind.singleton(ClientDio, () => client, { as: [IClient] }),
+      Bind.singleton(AuthCacheService, () => tokens),
+    ];
   }
 }
 
@@ -77,7 +80,7 @@ class TestRootModule extends Module {
  */
 export function setUpAuthScreens() {
   const toasts: ShownToast[] = [];
-  const tokens = AuthCacheService.instance;
+  const tokens = new AuthCacheService();
   let service = new StubService();
 
   beforeAll(async () => {
@@ -112,7 +115,7 @@ export function setUpAuthScreens() {
     /** Opens the kiosk at `address`, as a typed address or an e-mailed link does. */
     async open(address: string): Promise<StackNavigator> {
       window.history.replaceState(null, '', address);
-      const { navigator } = createRouter(new TestRootModule(service.client), {
+      const { navigator } = createRouter(new TestRootModule(service.client, tokens), {
         container: new Container(),
         fallback: () => <h1>Página não encontrada</h1>,
       });

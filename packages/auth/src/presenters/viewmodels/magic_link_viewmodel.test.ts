@@ -6,8 +6,10 @@ import { AuthTokens } from '../../domain/mappers/auth_tokens';
 import { ValidateMagicLinkResponse } from '../../domain/mappers/validate_magic_link_response';
 import { MagicLinkViewmodel } from './magic_link_viewmodel';
 
+const tokens = new AuthCacheService();
+
 beforeAll(async () => {
-  await AuthCacheService.instance.initialize(new MemoryCacheService());
+  await tokens.initialize(new MemoryCacheService());
 });
 
 function apiAnswering(answer: () => Promise<ValidateMagicLinkResponse>) {
@@ -17,20 +19,20 @@ function apiAnswering(answer: () => Promise<ValidateMagicLinkResponse>) {
 
 describe('MagicLinkViewmodel.validateToken', () => {
   it('signs out first and answers with the link token when the service sends no access token', async () => {
-    await AuthCacheService.instance.saveTokens(
+    await tokens.saveTokens(
       new AuthTokens({ refreshToken: 'r', accessToken: 'a' }),
     );
     const { api } = apiAnswering(async () => ValidateMagicLinkResponse.fromMap({}));
-    const answer = await new MagicLinkViewmodel(api).validateToken('link-token');
+    const answer = await new MagicLinkViewmodel(api, tokens).validateToken('link-token');
     expect(answer.accessToken).toBe('link-token');
-    expect(await AuthCacheService.instance.getTokens()).toBeUndefined();
+    expect(await tokens.getTokens()).toBeUndefined();
   });
 
   it('asks the service once for a link asked about twice while the first question is open', async () => {
     const { api, validateMagicLink } = apiAnswering(async () =>
       ValidateMagicLinkResponse.fromMap({ accessToken: 'access' }),
     );
-    const viewmodel = new MagicLinkViewmodel(api);
+    const viewmodel = new MagicLinkViewmodel(api, tokens);
     const [first, second] = [viewmodel.validateToken('t'), viewmodel.validateToken('t')];
     expect(second).toBe(first);
     await first;

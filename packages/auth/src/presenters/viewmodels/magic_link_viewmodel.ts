@@ -1,12 +1,12 @@
 import type { IAuthEmailApi } from '../../data/apis/i_auth_email_api';
-import { AuthCacheService } from '../../data/services/auth_cache_service';
+import type { AuthCacheService } from '../../data/services/auth_cache_service';
 import type { ValidateMagicLinkResponse } from '../../domain/mappers/validate_magic_link_response';
 
 /** Checks a magic-link token with the service. */
 export class MagicLinkViewmodel {
   constructor(
     private readonly api: IAuthEmailApi,
-    private readonly cacheService: AuthCacheService = AuthCacheService.instance,
+    private readonly cacheService: AuthCacheService,
   ) {}
 
   private inFlight: { token: string; answer: Promise<ValidateMagicLinkResponse> } | undefined;

@@ -8,7 +8,7 @@ import {
   Route,
   RouterView,
   createRouter,
-  eventBus,
+  EventBus,
   setDebugLogEnabled,
   type StackNavigator,
 } from '@kiosk/platform';
@@ -37,17 +37,11 @@ class ScreenModule extends Module {
 
 const toasts = { showSuccess: vi.fn(), showError: vi.fn(), showInfo: vi.fn() };
 const selected: EstablishmentSelectedEvent[] = [];
-let stopListening = () => {};
 
 beforeEach(() => {
   setCurrentToast(toasts);
-  const subscription = eventBus.listen('teste', EstablishmentSelectedEvent, (event) =>
-    selected.push(event),
-  );
-  stopListening = () => subscription.cancel();
 });
 afterEach(() => {
-  stopListening();
   selected.length = 0;
   vi.clearAllMocks();
 });
@@ -65,8 +59,10 @@ async function openScreen(list: ScriptedAnswer | Promise<ScriptedAnswer>) {
   const service = scriptedClient();
   service.on('GET /establishments/current-user', list);
   window.history.replaceState(null, '', '/');
+  const bus = new EventBus();
+  bus.listen('teste', EstablishmentSelectedEvent, (event) => selected.push(event));
   ({ navigator } = createRouter(new ScreenModule(service.client), {
-    container: new Container(),
+    container: new Container(bus),
     fallback: () => <p>Página não encontrada</p>,
   }));
   render(

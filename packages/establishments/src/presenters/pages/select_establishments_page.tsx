@@ -7,10 +7,11 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import Search from '@mui/icons-material/Search';
 import {
   TextEditingController,
-  eventBus,
+  useEventBus,
   useInject,
   useListenable,
   useScreenContext,
+  type EventBus,
   type ScreenContext,
 } from '@kiosk/platform';
 import { failureText, type EstablishmentEntity } from '@kiosk/shared';
@@ -40,6 +41,7 @@ import {
 export function SelectEstablishmentsPage(): ReactNode {
   const viewmodel = useInject(SelectEstablishmentViewmodel);
   const context = useScreenContext();
+  const bus = useEventBus();
   const colors = useColors();
   // The search text lives with the screen; it holds no resource beyond its listeners.
   const [searchController] = useState(() => new TextEditingController());
@@ -105,7 +107,7 @@ export function SelectEstablishmentsPage(): ReactNode {
                     title={establishment.name}
                     leading={<BrokenImageOutlined sx={{ color: colors.neutral500 }} />}
                     onTap={() =>
-                      _onSelectEstablishment(context, viewmodel, establishment, choosing)
+                      _onSelectEstablishment(context, bus, viewmodel, establishment, choosing)
                     }
                   />
                 </Box>
@@ -149,6 +151,7 @@ function _loadData(
  */
 function _onSelectEstablishment(
   context: ScreenContext,
+  bus: EventBus,
   viewmodel: SelectEstablishmentViewmodel,
   establishment: EstablishmentEntity,
   choosing: { current: boolean },
@@ -156,7 +159,7 @@ function _onSelectEstablishment(
   if (choosing.current) return;
   choosing.current = true;
   void Command0.executeWithLoader(context, () => viewmodel.selectEstablishment(establishment), {
-    onSuccess: (response) => eventBus.fire(new EstablishmentSelectedEvent(response)),
+    onSuccess: (response) => bus.fire(new EstablishmentSelectedEvent(response)),
     onError: (error) => {
       choosing.current = false;
       currentToast.showError(failureText(error));

@@ -28,7 +28,7 @@ export class FarmaciaModule extends Module {
           userApi: i.get(UserApi),
           homeViewmodel: i.get(HomeViewmodel),
           pharmacyRepository: i.get(PharmacyRepository),
-          session: MeMemory.instance,
+          session: i.get(MeMemory),
           dispensingEnabled: pharmacyDispensingEnabled,
         }),
     ),

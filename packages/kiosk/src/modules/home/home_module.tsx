@@ -34,7 +34,7 @@ export class HomeModule extends Module {
   override readonly routes = [
     Route.child('/', {
       page: () => <HomePage />,
-      redirect: (_state, i) => AuthRedirectService.instance.redirect(i.get(IClient)),
+      redirect: (_state, i) => i.get(AuthRedirectService).redirect(i.get(IClient)),
     }),
   ];
 }

@@ -1,4 +1,5 @@
 import { Bind, Module, Route } from '@kiosk/platform';
+import { MeMemory } from '@kiosk/auth';
 import { IClient, IUserApi, TriageFormsRepository, UserApi } from '@kiosk/shared';
 import { TriagePage } from './presenters/pages/triage_page';
 import { PressureViewmodel } from './presenters/viewmodels/pressure_viewmodel';
@@ -15,7 +16,7 @@ export class TriagemModule extends Module {
     Bind.factory(UserApi, (i) => new UserApi(i.get(IClient)), { as: [IUserApi] }),
     Bind.singleton(
       TriageViewmodel,
-      (i) => new TriageViewmodel(i.get(TriageFormsRepository), i.get(IUserApi)),
+      (i) => new TriageViewmodel(i.get(TriageFormsRepository), i.get(IUserApi), i.get(MeMemory)),
     ),
     Bind.singleton(PressureViewmodel, () => new PressureViewmodel()),
     Bind.singleton(TemperatureViewmodel, () => new TemperatureViewmodel()),

@@ -1,4 +1,4 @@
-import { eventBus, type EventClass } from '@kiosk/platform';
+import type { EventBus, EventClass } from '@kiosk/platform';
 import { FormExceptionEvent } from '../../../domain/events/form_exception_event';
 import { LogoutEvent } from '../../../domain/events/logout_event';
 import { MagicLinkLoginEvent } from '../../../domain/events/magic_link_login_event';
@@ -15,11 +15,11 @@ const eventTypes: EventClass<object>[] = [
   MagicLinkLoginEvent,
 ];
 
-/** Records the names of the session events fired on the bus, in order of delivery. */
-export function recordFiredEvents() {
+/** Records the names of the session events fired on `bus`, in order of delivery. */
+export function recordFiredEvents(bus: EventBus) {
   const names: string[] = [];
   const subscriptions = eventTypes.map((type) =>
-    eventBus.listen('test-recorder', type, (event) => names.push(event.constructor.name)),
+    bus.listen('test-recorder', type, (event) => names.push(event.constructor.name)),
   );
   return {
     /** The events delivered so far; delivery happens on a later task, so this waits for it. */

@@ -12,7 +12,6 @@ import {
   RouterView,
   createRouter,
 } from '@kiosk/platform';
-import { MeMemory } from '@kiosk/auth';
 import { ClientDio, IClient } from '@kiosk/shared';
 import { KoraTheme, Loader, setCurrentToast } from '@kiosk/ui_kit';
 import { HomeModule } from '../../home/home_module';
@@ -20,6 +19,7 @@ import { FakeService } from '../../home/testing/fake_service';
 import { ToastRecorder } from '../../home/testing/render_home';
 import { HomeViewmodel } from '../../home/presenters/viewmodels/home_viewmodel';
 import { RetornoModule } from '../../retorno/retorno_module';
+import { sessionBinds } from '../../../testing/session_binds';
 import { FarmaciaModule } from '../farmacia_module';
 
 class TestAppModule extends Module {
@@ -31,7 +31,10 @@ class TestAppModule extends Module {
   ];
   constructor(service: FakeService) {
     super();
-    this.binds = [Bind.singleton(ClientDio, () => service.client, { as: [IClient] })];
+    this.binds = [
+      Bind.singleton(ClientDio, () => service.client, { as: [IClient] }),
+      ...sessionBinds(),
+    ];
   }
 }
 
@@ -63,7 +66,6 @@ export function withServiceTime(): void {
  * tiles do. Needs `withServiceTime`; call `settle` to let answers arrive and time pass.
  */
 export async function renderService(path: '/farmacia' | '/retorno', service = new FakeService()) {
-  MeMemory.instance.clearMe();
   window.history.replaceState(null, '', '/home');
   const toasts = new ToastRecorder();
   setCurrentToast(toasts);

@@ -12,11 +12,11 @@ import {
   createRouter,
   useInject,
 } from '@kiosk/platform';
-import { MeMemory } from '@kiosk/auth';
 import { ClientDio, IClient } from '@kiosk/shared';
 import { KoraTheme, setCurrentToast, type IAlerts } from '@kiosk/ui_kit';
 import { TriageViewmodel } from '../../triagem/presenters/viewmodels/triage_viewmodel';
 import { HomeModule } from '../home_module';
+import { sessionBinds } from '../../../testing/session_binds';
 import { FakeService } from './fake_service';
 
 /** Every notice shown, in order, as "kind: text". */
@@ -63,7 +63,10 @@ class TestAppModule extends Module {
   ];
   constructor(service: FakeService) {
     super();
-    this.binds = [Bind.singleton(ClientDio, () => service.client, { as: [IClient] })];
+    this.binds = [
+      Bind.singleton(ClientDio, () => service.client, { as: [IClient] }),
+      ...sessionBinds(),
+    ];
   }
 }
 
@@ -72,12 +75,12 @@ class TestAppModule extends Module {
  * three services, and waits for the home screen.
  */
 export async function renderHome(service = new FakeService()) {
-  MeMemory.instance.clearMe();
   window.history.replaceState(null, '', '/home');
   const toasts = new ToastRecorder();
   setCurrentToast(toasts);
+  const bus = new EventBus();
   const { navigator } = createRouter(new TestAppModule(service), {
-    container: new Container(new EventBus()),
+    container: new Container(bus),
     fallback: () => <h1>Página não encontrada</h1>,
   });
   render(
@@ -87,7 +90,7 @@ export async function renderHome(service = new FakeService()) {
   );
   await act(() => navigator.start());
   await screen.findByRole('heading', { name: 'Bem-vindo(a)!' });
-  return { navigator, service, toasts, user: userEvent.setup() };
+  return { navigator, bus, service, toasts, user: userEvent.setup() };
 }
 
 /** Types `digits` into the CPF field and presses the search button. */

@@ -18,7 +18,8 @@ import { KoraTheme, setCurrentToast } from '@kiosk/ui_kit';
 import { HomeViewmodel } from '../../home/presenters/viewmodels/home_viewmodel';
 import { TriageViewmodel } from '../presenters/viewmodels/triage_viewmodel';
 import { TriagemModule } from '../triagem_module';
-import { TriageServiceFake, patient as aPatient, reason, sessionAt } from './triage_fixtures';
+import { sessionBinds } from '../../../testing/session_binds';
+import { TriageServiceFake, meAt, patient as aPatient, reason } from './triage_fixtures';
 
 /** The home screen as far as the triage needs it: its heading and the sidebar's CPF text. */
 function HomeStandIn(): ReactNode {
@@ -50,7 +51,10 @@ class TriageTestApp extends Module {
 
   constructor(service: TriageServiceFake) {
     super();
-    this.binds = [Bind.singleton(TriageServiceFake, () => service, { as: [IClient] })];
+    this.binds = [
+      Bind.singleton(TriageServiceFake, () => service, { as: [IClient] }),
+      ...sessionBinds(meAt('est-1')),
+    ];
   }
 }
 
@@ -66,14 +70,12 @@ export function setUpTriageTestbed() {
     vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
     toasts.showError.mockClear();
     setCurrentToast(toasts);
-    sessionAt('est-1');
   });
   afterEach(() => {
     // Lets pending timers (the shared focus-on-error flag among them) run out before the next case.
     act(() => vi.runOnlyPendingTimers());
     vi.unstubAllGlobals();
     vi.useRealTimers();
-    sessionAt(undefined);
   });
   return {
     toasts,

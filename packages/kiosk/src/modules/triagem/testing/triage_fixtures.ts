@@ -1,3 +1,4 @@
+import { ValueNotifier } from '@kiosk/platform';
 import { MeMemory } from '@kiosk/auth';
 import {
   ClientResponse,
@@ -45,23 +46,23 @@ export const professionals = [
   }),
 ];
 
-/** Signs a user in memory into the unit `establishmentId`, or signs everyone out with undefined. */
-export function sessionAt(establishmentId: string | undefined): void {
-  if (establishmentId === undefined) {
-    MeMemory.instance.clearMe();
-    return;
-  }
-  MeMemory.instance.setMe(
-    Me.fromMap({
-      id: 'usr-1',
-      cpf: '52998224725',
-      name: 'Ana Paula Souza',
-      email: 'ana@example.com',
-      type: 'gestor',
-      gender: 'Feminino',
-      currentEstablishment: { id: establishmentId, name: 'Unidade de Saúde Central' },
-    }),
-  );
+/** The signed-in user of the tests, working in the unit `establishmentId`. */
+export const meAt = (establishmentId: string) =>
+  Me.fromMap({
+    id: 'usr-1',
+    cpf: '52998224725',
+    name: 'Ana Paula Souza',
+    email: 'ana@example.com',
+    type: 'gestor',
+    gender: 'Feminino',
+    currentEstablishment: { id: establishmentId, name: 'Unidade de Saúde Central' },
+  });
+
+/** A session memory of its own, signed into the unit `establishmentId` (or signed out). */
+export function sessionAt(establishmentId: string | undefined): MeMemory {
+  const memory = new MeMemory(new ValueNotifier<Me | undefined>(undefined));
+  if (establishmentId !== undefined) memory.setMe(meAt(establishmentId));
+  return memory;
 }
 
 /**

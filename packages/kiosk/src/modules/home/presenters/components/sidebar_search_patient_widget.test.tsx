@@ -1,6 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '@kiosk/platform';
 import { LogoutEvent } from '@kiosk/auth';
 import { FakeService, patientJson } from '../../testing/fake_service';
 import { renderHome, renderHomeWithPatient, searchCpf } from '../../testing/render_home';
@@ -168,8 +167,8 @@ describe('SidebarSearchPatientWidget', () => {
     afterEach(() => fired.mockClear());
 
     it('asks first: "Cancelar" closes the question, "Sair" fires the logout and leaves the rest to the shell', async () => {
-      eventBus.listen('sidebar test', LogoutEvent, fired);
-      const { user } = await renderHome();
+      const { user, bus } = await renderHome();
+      bus.listen('sidebar test', LogoutEvent, fired);
 
       await user.click(screen.getByRole('button', { name: 'Sair' }));
       let dialog = await screen.findByRole('dialog', { name: 'Sair' });
@@ -186,8 +185,8 @@ describe('SidebarSearchPatientWidget', () => {
     });
 
     it('signs out once however often "Sair" is tapped before the sign-out takes the screen away', async () => {
-      eventBus.listen('sidebar test', LogoutEvent, fired);
-      const { user } = await renderHome();
+      const { user, bus } = await renderHome();
+      bus.listen('sidebar test', LogoutEvent, fired);
       await user.click(screen.getByRole('button', { name: 'Sair' }));
       const dialog = await screen.findByRole('dialog', { name: 'Sair' });
       await user.dblClick(within(dialog).getByRole('button', { name: 'Sair' }));

@@ -11,7 +11,7 @@ import {
   Form,
   FormKey,
   TextEditingController,
-  eventBus,
+  useEventBus,
   useListenable,
   useScreenContext,
 } from '@kiosk/platform';
@@ -61,6 +61,7 @@ function useSidebarState() {
 export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }): ReactNode {
   const { viewmodel } = props;
   const context = useScreenContext();
+  const bus = useEventBus();
   const colors = useColors();
   const { nameEC, birthEC, cpfFormKey, detailsFormKey, cpfFocus, cpfValidator } = useSidebarState();
   const gender = useRef<Gender>(Gender.masculino);
@@ -127,7 +128,7 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
 
   const openLogout = () => {
     void context.navigator.showDialog(() => (
-      <DialogLogoutComponent onLogout={() => eventBus.fire(new LogoutEvent())} />
+      <DialogLogoutComponent onLogout={() => bus.fire(new LogoutEvent())} />
     ));
   };
 

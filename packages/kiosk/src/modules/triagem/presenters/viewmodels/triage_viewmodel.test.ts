@@ -5,18 +5,22 @@ import {
   patient,
   professionals,
   reason,
+  meAt,
   sessionAt,
 } from '../../testing/triage_fixtures';
 import { TriageViewmodel } from './triage_viewmodel';
 
-function triage() {
+function triage(session = sessionAt(undefined)) {
   const service = new TriageServiceFake();
-  const viewmodel = new TriageViewmodel(new TriageFormsRepository(service), new UserApi(service));
+  const viewmodel = new TriageViewmodel(
+    new TriageFormsRepository(service),
+    new UserApi(service),
+    session,
+  );
   return { service, viewmodel };
 }
 
 afterEach(() => {
-  sessionAt(undefined);
   vi.useRealTimers();
 });
 
@@ -84,8 +88,7 @@ describe('TriageViewmodel.buildTriageForm', () => {
 
 describe('TriageViewmodel.createTriage', () => {
   it('posts the form for the current establishment', async () => {
-    sessionAt('est-42');
-    const { service, viewmodel } = triage();
+    const { service, viewmodel } = triage(sessionAt('est-42'));
     await viewmodel.initialize(patient(), [reason('Febre')]);
     await viewmodel.createTriage(
       viewmodel.buildTriageForm(Prioridade.noUrgency, professionals[0]!),
@@ -98,7 +101,8 @@ describe('TriageViewmodel.createTriage', () => {
   });
 
   it('fails before any request when no establishment is chosen, and passes a failed request on', async () => {
-    const { service, viewmodel } = triage();
+    const session = sessionAt(undefined);
+    const { service, viewmodel } = triage(session);
     await viewmodel.initialize(patient(), [reason('Febre')]);
     const form = viewmodel.buildTriageForm(Prioridade.noUrgency, professionals[0]!);
 
@@ -107,7 +111,7 @@ describe('TriageViewmodel.createTriage', () => {
     );
     expect(service.posts).toHaveLength(0);
 
-    sessionAt('est-1');
+    session.setMe(meAt('est-1'));
     const refused = new GenericException('Paciente não encontrado.');
     service.failures.push(refused);
     await expect(viewmodel.createTriage(form)).rejects.toBe(refused);

@@ -1,6 +1,6 @@
-import { MeMemory } from '@kiosk/auth';
 import {
   GenericException,
+  type EstablishmentEntity,
   TriageFormEntity,
   type PatientEntity,
   type Prioridade,
@@ -29,6 +29,8 @@ export class TriageViewmodel {
   constructor(
     private readonly triageFormsRepository: TriageFormsRepository,
     private readonly userApi: IUserApi,
+    /** The session: the unit the signed-in user works in. */
+    private readonly session: { readonly establishment: EstablishmentEntity | undefined },
   ) {}
 
   /**
@@ -76,7 +78,7 @@ export class TriageViewmodel {
 
   /** Sends the form for the current establishment; fails before any request when there is none. */
   async createTriage(form: TriageFormEntity): Promise<void> {
-    const establishment = MeMemory.instance.establishment;
+    const establishment = this.session.establishment;
     if (!establishment) {
       throw new GenericException('Nenhum estabelecimento selecionado. Entre novamente.');
     }
