@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { runMaintenance } from './maintenance';
+import { closeGracefully } from './ops/graceful_close';
 import { demoSignIn, seedDemoData } from './seed/demo_seed';
 import { loadSettings } from './settings';
 
@@ -62,7 +63,8 @@ async function main(): Promise<void> {
 
   const stop = async () => {
     clearInterval(timer);
-    await app.close();
+    app.log.info('encerrando: aguardando as requisições em andamento');
+    await closeGracefully(app, settings.shutdownGraceSeconds * 1000);
     process.exit(0);
   };
   process.once('SIGINT', () => void stop());

@@ -19,6 +19,8 @@ export interface StartSettings {
   /** True when the demo password is the built-in default (the start-up banner says so). */
   demoPasswordIsDefault: boolean;
   secretsFile: string | undefined;
+  /** How long requests in flight may take to finish once the service is told to stop. */
+  shutdownGraceSeconds: number;
 }
 
 /** The password of the demo accounts when DEMO_PASSWORD does not set one; printed at start. */
@@ -192,5 +194,6 @@ export async function loadSettings(env: Env, cwd: string = process.cwd()): Promi
     demoPassword: demoPassword || DEFAULT_DEMO_PASSWORD,
     demoPasswordIsDefault: demoPassword === '',
     secretsFile,
+    shutdownGraceSeconds: positiveInteger(env, 'SHUTDOWN_GRACE_SECONDS', 10),
   };
 }
