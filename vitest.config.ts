@@ -30,6 +30,17 @@ export default defineConfig({
           hookTimeout: 60000,
         },
       },
+      {
+        test: {
+          // The kiosk's own request code checked against the reference service's description.
+          name: 'contract',
+          include: ['e2e/**/*.test.ts'],
+          environment: 'node',
+          env: { TZ: 'America/Sao_Paulo' },
+          testTimeout: 60000,
+          hookTimeout: 60000,
+        },
+      },
       // Tests that stop and restart the PostgreSQL server of the run (server/scripts/test-postgres.sh
       // hands over its control script): they run alone, once every other file has finished.
       ...(process.env.TEST_POSTGRES_CTL

@@ -12,6 +12,8 @@ import { createLimiters } from './http/limiters';
 import { logSerializers } from './http/log_masking';
 import { rejectNulCharacters } from './http/reject_nul';
 import { installSecurityHeaders } from './http/security_headers';
+import { Metrics } from './ops/metrics';
+import { DOCS_PATH, installOpenApi } from './ops/openapi';
 import { registerAdminRoutes } from './routes/admin_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerDevOutboxRoutes } from './routes/dev_outbox_routes';
@@ -20,6 +22,7 @@ import { registerEstablishmentsRoutes } from './routes/establishments_routes';
 import { registerExamsRoutes } from './routes/exams_routes';
 import { registerMagicLinkRoutes } from './routes/magic_link_routes';
 import { registerMedicinesRoutes } from './routes/medicines_routes';
+import { registerOperationsRoutes } from './routes/operations_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
 import { registerPatientsRoutes } from './routes/patients_routes';
 import { registerReasonsRoutes } from './routes/reasons_routes';
@@ -68,6 +71,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     app.log.error({ err: error }, 'falha em tarefa de segundo plano'),
   );
   app.decorate('services', services);
+  const metrics = new Metrics(db);
+  metrics.install(app);
   app.addHook('onClose', async () => {
     await services.background.drain();
     await waitingListEvents.close();
@@ -82,6 +87,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   installSecurityHeaders(app, {
     secure: config.publicUrl.startsWith('https:'),
     apiPrefix: config.apiPrefix,
+    pagesUnderApi: [DOCS_PATH],
   });
   if (config.corsOrigins.length > 0) {
     await app.register(cors, {
@@ -91,6 +97,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       maxAge: 600,
     });
   }
+  await installOpenApi(app, config.apiPrefix);
   await app.register(rateLimit, { global: false });
   const limiters = createLimiters(app, config);
 
@@ -109,6 +116,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       registerDispensationsRoutes(api, services);
       registerTermsRoutes(api, services);
       registerWaitingListRoutes(api, services);
+      registerOperationsRoutes(api, services, metrics);
       if (config.adminKey) registerAdminRoutes(api, services, config.adminKey);
     },
     { prefix: config.apiPrefix },

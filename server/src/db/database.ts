@@ -3,9 +3,18 @@ export interface Queryable {
   query<R>(sql: string, params?: readonly unknown[]): Promise<R[]>;
 }
 
+/** How many connections a pool holds, how many of them are idle, and how many callers wait for one. */
+export interface PoolUse {
+  total: number;
+  idle: number;
+  waiting: number;
+}
+
 /** The service's storage: statements, transactions and shutdown, the same on PGlite and PostgreSQL. */
 export interface Database extends Queryable {
   readonly kind: 'pglite' | 'postgres';
+  /** The connection pool's use at this moment; the embedded database has no pool. */
+  poolUse(): PoolUse | undefined;
   /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
   close(): Promise<void>;

@@ -1,4 +1,4 @@
-import type { Database } from './database';
+import type { Database, Queryable } from './database';
 
 /**
  * The schema, one step per entry, applied in order at start-up. A step once released never changes:
@@ -287,6 +287,15 @@ export async function migrate(db: Database): Promise<void> {
       await tx.query('INSERT INTO schema_migrations (version) VALUES ($1)', [version]);
     }
   });
+}
+
+/** How many steps of this version's schema the database still lacks (0 once `migrate` has run). */
+export async function pendingMigrations(db: Queryable): Promise<number> {
+  const [row] = await db.query<{ applied: number }>(
+    'SELECT count(*)::int AS applied FROM schema_migrations WHERE version <= $1',
+    [MIGRATIONS.length],
+  );
+  return MIGRATIONS.length - (row?.applied ?? 0);
 }
 
 async function runScript(

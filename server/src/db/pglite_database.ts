@@ -12,6 +12,10 @@ export class PgliteDatabase implements Database {
     return new PgliteDatabase(db);
   }
 
+  poolUse(): undefined {
+    return undefined;
+  }
+
   async query<R>(sql: string, params: readonly unknown[] = []): Promise<R[]> {
     const result = await this.db.query<R>(sql, [...params]);
     return result.rows;

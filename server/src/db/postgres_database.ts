@@ -1,6 +1,6 @@
 import pg from 'pg';
 import type { DatabaseTimeouts } from '../config';
-import { type Database, DatabaseUnavailableError, type Queryable } from './database';
+import { type Database, DatabaseUnavailableError, type PoolUse, type Queryable } from './database';
 
 /** A paused or unreachable server cannot cancel anything itself: the client stops waiting this much later. */
 const SILENT_SERVER_MARGIN_MS = 1000;
@@ -84,6 +84,14 @@ export class PostgresDatabase implements Database {
     pool.on('connect', (client) => client.on('error', () => undefined));
     pool.on('error', () => undefined);
     return new PostgresDatabase(pool);
+  }
+
+  poolUse(): PoolUse {
+    return {
+      total: this.pool.totalCount,
+      idle: this.pool.idleCount,
+      waiting: this.pool.waitingCount,
+    };
   }
 
   async query<R>(sql: string, params: readonly unknown[] = []): Promise<R[]> {

@@ -22,10 +22,11 @@ function pagePolicy(secure: boolean): string {
  * middleware on every request, which alone cost the patient lookup close to half its throughput).
  * Pages (the kiosk, the outbox) get helmet's default set; API answers get the set for a JSON API:
  * nothing may load from them or frame them, and nothing may keep a copy (they carry patient data).
+ * `pagesUnderApi` names the pages served under the API prefix (the API's reference page).
  */
 export function installSecurityHeaders(
   app: FastifyInstance,
-  options: { secure: boolean; apiPrefix: string },
+  options: { secure: boolean; apiPrefix: string; pagesUnderApi?: readonly string[] },
 ): void {
   const transport: Record<string, string> = options.secure
     ? { 'strict-transport-security': 'max-age=31536000; includeSubDomains' }
@@ -54,7 +55,14 @@ export function installSecurityHeaders(
     'x-xss-protection': '0',
   };
   const prefix = `${options.apiPrefix.replace(/\/+$/, '')}/`;
-  const isApi = (url: string) => options.apiPrefix !== '' && url.startsWith(prefix);
+  const pages = (options.pagesUnderApi ?? []).map((path) => `${options.apiPrefix}${path}`);
+  const isApi = (url: string) =>
+    options.apiPrefix !== '' &&
+    url.startsWith(prefix) &&
+    !pages.some((page) => {
+      const path = url.split('?')[0];
+      return path === page || url.startsWith(`${page}/`);
+    });
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(isApi(request.url) ? api : page);
     done();

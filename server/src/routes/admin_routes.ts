@@ -1,15 +1,11 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { isUuid } from '../domain/uuid';
+import { adminKeyCheck } from '../http/admin_key';
 import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
 import { errorResponses, messageSchema } from '../wire/error_wire';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-function digest(text: string): Buffer {
-  return createHash('sha256').update(text).digest();
-}
 
 /**
  * Invitations and sign-in links sent on an administrator's behalf (the admin commands call these),
@@ -21,14 +17,7 @@ export function registerAdminRoutes(
   adminKey: string,
 ): void {
   const { db, repositories, linkMails } = services;
-  const expected = digest(adminKey);
-
-  function requireAdmin(request: FastifyRequest): void {
-    const given = request.headers['x-admin-key'];
-    if (typeof given !== 'string' || !timingSafeEqual(digest(given), expected)) {
-      throw new ApiError(403, 'Chave de administração ausente ou incorreta.');
-    }
-  }
+  const requireAdmin = adminKeyCheck(adminKey);
 
   const email = { type: 'string', maxLength: 254 } as const;
   const invitationBody = {

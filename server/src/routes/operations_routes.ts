@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import { adminKeyCheck } from '../http/admin_key';
+import { ApiError } from '../http/api_error';
+import type { Metrics } from '../ops/metrics';
+import { checkReadiness } from '../ops/readiness';
+import type { Services } from '../services';
+import { errorResponses } from '../wire/error_wire';
+
+/** How long the readiness probe waits for the database. */
+const READINESS_TIMEOUT_MS = 1000;
+
+const statusSchema = {
+  type: 'object',
+  required: ['status'],
+  properties: { status: { type: 'string', enum: ['ok'] } },
+} as const;
+
+/**
+ * What load balancers and monitoring ask: liveness and readiness without authentication,
+ * the metrics with the admin key (absent without one).
+ */
+export function registerOperationsRoutes(
+  app: FastifyInstance,
+  services: Services,
+  metrics: Metrics,
+): void {
+  app.get(
+    '/healthz',
+    { schema: { summary: 'O processo está no ar', response: { 200: statusSchema } } },
+    async () => ({ status: 'ok' }),
+  );
+
+  app.get(
+    '/readyz',
+    {
+      schema: {
+        summary: 'O banco de dados responde e tem todas as migrações',
+        response: { 200: statusSchema, ...errorResponses(503) },
+      },
+    },
+    async () => {
+      const readiness = await checkReadiness(services.db, READINESS_TIMEOUT_MS);
+      if (!readiness.ready) throw new ApiError(503, readiness.reason);
+      return { status: 'ok' };
+    },
+  );
+
+  const { adminKey } = services.config;
+  if (!adminKey) return;
+  const requireAdmin = adminKeyCheck(adminKey);
+  app.get(
+    '/metrics',
+    {
+      schema: {
+        summary: 'Métricas no formato de texto do Prometheus (chave de administração)',
+        response: { 200: { type: 'string' }, ...errorResponses(403) },
+      },
+    },
+    async (request, reply) => {
+      requireAdmin(request);
+      const { contentType, body } = await metrics.text();
+      return reply.type(contentType).send(body);
+    },
+  );
+}
