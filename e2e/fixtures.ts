@@ -1,6 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { createServer } from 'node:net';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import {
@@ -11,6 +10,7 @@ import {
   type TestApp,
 } from '../server/src/testing/test_app';
 import { DEMO_PATIENT_CPFS } from '../server/src/seed/demo_seed';
+import { freePort } from '../server/src/testing/service_process';
 
 const kioskDist = fileURLToPath(new URL('../packages/kiosk/dist/', import.meta.url));
 
@@ -23,18 +23,6 @@ export interface Service {
   query<R>(sql: string, params?: readonly unknown[]): Promise<R[]>;
   /** The links of the e-mails sent to `recipient`, newest first. */
   mailedLinks(recipient: string): Promise<string[]>;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 export const test = base.extend<{ service: Service }>({
