@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { startTriage } from './triage_steps';
+import { startTriage, typeVitalSigns } from './triage_steps';
 
 const minimum = 40;
 
@@ -20,11 +20,7 @@ test.describe('touch targets', () => {
       expect((await boxOf(field)).height, name).toBeGreaterThanOrEqual(minimum);
     }
 
-    await page.getByRole('textbox', { name: 'Peso:' }).fill('70,4');
-    for (const [name, keys] of Object.entries({ Sis: '128', Dia: '84', Pul: '76' }))
-      await page.getByRole('textbox', { name, exact: true }).pressSequentially(keys);
-    await page.getByRole('textbox', { name: 'Temperatura', exact: true }).pressSequentially('3650');
-    await page.getByRole('textbox', { name: 'Nível de Oxigênio' }).pressSequentially('97');
+    await typeVitalSigns(page);
     await page.getByRole('button', { name: 'CONFIRMAR TRIAGEM' }).click();
     const dialog = page.getByRole('dialog', { name: 'Prioridade' });
     const menu = dialog.getByRole('combobox', { name: 'Selecione o profissional' });

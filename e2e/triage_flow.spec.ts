@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, type Service } from './fixtures';
-import { patientCpf, startTriage } from './triage_steps';
+import { patientCpf, startTriage, typeVitalSigns } from './triage_steps';
 
 interface StoredTriage {
   id: string;
@@ -26,21 +26,6 @@ function storedTriages(service: Service): Promise<StoredTriage[]> {
             t.oxygen_level, t.priority
        FROM triage_forms t JOIN patients p ON p.id = t.patient_id JOIN users u ON u.id = t.professional_id`,
   );
-}
-
-const typed = {
-  Sis: '128',
-  Dia: '84',
-  Pul: '76',
-  Temperatura: '3780',
-  'Nível de Oxigênio': '97',
-};
-
-async function typeVitalSigns(page: Page): Promise<void> {
-  for (const [name, keys] of Object.entries(typed)) {
-    await page.getByRole('textbox', { name, exact: true }).pressSequentially(keys);
-  }
-  await page.getByRole('textbox', { name: 'Peso:' }).fill('70,4');
 }
 
 async function chooseAndConfirm(page: Page, professional: string): Promise<void> {
@@ -133,11 +118,11 @@ test.describe('triage', () => {
     ).toBeVisible();
     await expect(page).toHaveURL(/\/triagem$/);
     for (const [name, value] of Object.entries({
-      Sis: '128',
-      Dia: '84',
-      Pul: '76',
-      Temperatura: '37,80',
-      'Nível de Oxigênio': '97',
+      'Pressão sistólica (mmHg)': '128',
+      'Pressão diastólica (mmHg)': '84',
+      'Pulso (bpm)': '76',
+      'Temperatura (°C)': '37,80',
+      'Saturação de oxigênio (%)': '97',
       'Peso:': '70,4',
     })) {
       await expect(page.getByRole('textbox', { name, exact: true })).toHaveValue(value);

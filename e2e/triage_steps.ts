@@ -19,3 +19,20 @@ export async function startTriage(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/triagem$/);
   await expect(page.getByRole('heading', { name: 'Triagem' })).toBeVisible();
 }
+
+/** The vital signs typed in screen order, by the names of their fields: 128/84, 76, 37,8 °C, 97 %. */
+const typed = {
+  'Pressão sistólica (mmHg)': '128',
+  'Pressão diastólica (mmHg)': '84',
+  'Pulso (bpm)': '76',
+  'Temperatura (°C)': '3780',
+  'Saturação de oxigênio (%)': '97',
+};
+
+/** Types the vital signs key by key, and a weight of 70,4 kg. */
+export async function typeVitalSigns(page: Page): Promise<void> {
+  for (const [name, keys] of Object.entries(typed)) {
+    await page.getByRole('textbox', { name, exact: true }).pressSequentially(keys);
+  }
+  await page.getByRole('textbox', { name: 'Peso:' }).fill('70,4');
+}

@@ -6,6 +6,7 @@ import { ImageValueCard } from './image_value_card';
 export function CardImageValueTriageWidget(props: {
   image: string;
   title: string;
+  fieldName: string;
   hint: string;
   onChanged: (text: string) => void;
   validator: FormController;
@@ -13,6 +14,7 @@ export function CardImageValueTriageWidget(props: {
   return (
     <ImageValueCard
       title={props.title}
+      fieldName={props.fieldName}
       image={<KoraPng path={props.image} width={50} height={50} />}
       hint={props.hint}
       onChanged={props.onChanged}

@@ -29,7 +29,7 @@ export interface CardPressureWidgetProps {
  * value must stay below 500 and not fall below the diastolic value; the pulse may reach 300.
  */
 export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
-  const ids = { title: useId(), sis: useId(), dia: useId(), pul: useId() };
+  const titleId = useId();
   const [diastolic] = useState(() => new TextEditingController());
   const [validators] = useState(() => ({
     systolic: new DecimalBrValidator({
@@ -48,21 +48,21 @@ export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
   }));
 
   return (
-    <TriageCard elevation={2} labelledBy={ids.title}>
+    <TriageCard elevation={2} labelledBy={titleId}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, paddingLeft: 1 }}>
         <SliderVerticalPressureWidget level={props.pressureLevel} height={255} />
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
           <Typography
-            id={ids.title}
+            id={titleId}
             component="h2"
             variant="titleLarge"
             sx={{ alignSelf: 'stretch', textAlign: 'center', fontWeight: 600 }}
           >
             Pressão Arterial
           </Typography>
-          <MeasureRow labelId={ids.sis} label="Sis">
+          <MeasureRow label="Sis">
             <PressureField
-              labelledBy={ids.sis}
+              name="Pressão sistólica (mmHg)"
               hint="00"
               validator={validators.systolic}
               onValue={props.onSystolicChanged}
@@ -71,9 +71,9 @@ export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
           <Typography variant="bodyMedium" sx={{ color: 'text.secondary', paddingRight: 7 }}>
             mmHg
           </Typography>
-          <MeasureRow labelId={ids.dia} label="Dia">
+          <MeasureRow label="Dia">
             <PressureField
-              labelledBy={ids.dia}
+              name="Pressão diastólica (mmHg)"
               hint="0"
               controller={diastolic}
               validator={validators.diastolic}
@@ -81,7 +81,7 @@ export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
             />
           </MeasureRow>
           <Box sx={{ height: 16 }} />
-          <MeasureRow labelId={ids.pul} label="Pul">
+          <MeasureRow label="Pul">
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <Typography variant="labelLarge" sx={{ color: 'text.secondary' }}>
                 00:00
@@ -91,7 +91,7 @@ export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
             <Favorite aria-hidden sx={{ color: '#E53935', fontSize: 32, marginLeft: 2 }} />
             <Box sx={{ width: 16 }} />
             <PressureField
-              labelledBy={ids.pul}
+              name="Pulso (bpm)"
               hint="0"
               validator={validators.pulse}
               onValue={props.onPulseChanged}
@@ -105,7 +105,7 @@ export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
 
 /** A whole-number field of the card, 200 px wide and right-aligned, handing on the number. */
 function PressureField(props: {
-  labelledBy: string;
+  name: string;
   hint: string;
   validator: DecimalBrValidator;
   onValue: (value: number) => void;
@@ -113,7 +113,7 @@ function PressureField(props: {
 }): ReactNode {
   return (
     <TriageValueField
-      labelledBy={props.labelledBy}
+      name={props.name}
       hintText={props.hint}
       width={fieldWidth}
       textAlign="right"
@@ -124,13 +124,12 @@ function PressureField(props: {
   );
 }
 
-/** A row of the card ending in the short name of its measurement, which names the field. */
-function MeasureRow(props: { labelId: string; label: string; children: ReactNode }): ReactNode {
+/** A row of the card ending in the short name of its measurement, as the monitor writes it. */
+function MeasureRow(props: { label: string; children: ReactNode }): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       {props.children}
       <Typography
-        id={props.labelId}
         component="span"
         variant="headlineSmall"
         sx={{ width: 48, textAlign: 'left', fontWeight: 500 }}

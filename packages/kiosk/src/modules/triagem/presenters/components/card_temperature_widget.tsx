@@ -16,15 +16,22 @@ export function temperatureTint(temperature: number): { color: string; meaning: 
   return { color: '#2196F3', meaning: 'baixa' };
 }
 
+/** What the card's field holds, read by the icon when it repaints. */
+interface EnteredTemperature {
+  text: string;
+}
+
 /**
  * The temperature card: the value typed as "36,50" and an icon whose tint follows it 1.5 s after
  * each keystroke (blue up to 35, green up to 37.5, amber up to 40, red above). Values of 70 and
- * more are refused.
+ * more are refused. The icon tells its meaning only for a typed value: before anything is typed
+ * (or once the field is emptied) it is a picture, not a reading.
  */
 export function CardTemperatureWidget(props: {
   temperatureViewmodel: TemperatureViewmodel;
   viewmodel: TriageViewmodel;
 }): ReactNode {
+  const [entered] = useState<EnteredTemperature>(() => ({ text: '' }));
   const [validator] = useState(
     () =>
       new NumberBrValidator({
@@ -37,10 +44,12 @@ export function CardTemperatureWidget(props: {
   return (
     <ImageValueCard
       title="Temperatura"
-      image={<TemperatureIcon {...props} />}
+      fieldName="Temperatura (°C)"
+      image={<TemperatureIcon {...props} entered={entered} />}
       hint="-"
       validator={validator}
       onChanged={(text) => {
+        entered.text = text;
         props.viewmodel.temperature = readDecimal(text);
         props.temperatureViewmodel.buildTemperature();
       }}
@@ -52,6 +61,7 @@ export function CardTemperatureWidget(props: {
 function TemperatureIcon(props: {
   temperatureViewmodel: TemperatureViewmodel;
   viewmodel: TriageViewmodel;
+  entered: EnteredTemperature;
 }): ReactNode {
   useListenable(props.temperatureViewmodel);
   const tint = temperatureTint(props.viewmodel.temperature);
@@ -61,7 +71,7 @@ function TemperatureIcon(props: {
       width={50}
       height={50}
       color={tint.color}
-      alt={`Temperatura ${tint.meaning}`}
+      alt={props.entered.text === '' ? undefined : `Temperatura ${tint.meaning}`}
     />
   );
 }

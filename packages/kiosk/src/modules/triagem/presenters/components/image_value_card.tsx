@@ -5,9 +5,11 @@ import type { FormController } from '@kiosk/ui_kit';
 import { TriageCard } from './triage_card';
 import { TriageValueField } from './triage_value_field';
 
-/** The frame of a one-value measurement: its title, then an image beside the field it names. */
+/** The frame of a one-value measurement: its title, then an image beside the field. */
 export function ImageValueCard(props: {
   title: string;
+  /** The field's name: the measurement in full with its unit. */
+  fieldName: string;
   image: ReactNode;
   hint: string;
   onChanged: (text: string) => void;
@@ -22,7 +24,7 @@ export function ImageValueCard(props: {
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
         <Box sx={{ flex: 'none' }}>{props.image}</Box>
         <TriageValueField
-          labelledBy={titleId}
+          name={props.fieldName}
           hintText={props.hint}
           width={200}
           textAlign="center"

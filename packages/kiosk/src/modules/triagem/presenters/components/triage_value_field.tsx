@@ -6,11 +6,11 @@ import { borderlessDecoration } from './borderless_decoration';
 
 /**
  * A measurement field of the triage cards: borderless at rest (outlined only while it has the
- * focus), in the large display text style, named by the title that stands beside it or heads
- * its card.
+ * focus), in the large display text style. Its name is the measurement in full with its unit
+ * ("Pressão sistólica (mmHg)"): the short title beside it ("Sis") reads as another word.
  */
 export function TriageValueField(props: {
-  labelledBy: string;
+  name: string;
   hintText: string;
   formController: FormController;
   onChanged: (text: string) => void;
@@ -36,7 +36,7 @@ export function TriageValueField(props: {
         decoration={borderlessDecoration(colors, { hintText: props.hintText })}
         style={koraTypeScale.displayLarge}
         textAlign={props.textAlign}
-        ariaLabelledBy={props.labelledBy}
+        ariaLabel={props.name}
       />
     </Box>
   );

@@ -8,14 +8,19 @@ import { PressureViewmodel } from '../viewmodels/pressure_viewmodel';
 const { user, toasts } = setUpTriageTestbed();
 
 const field = (name: string) => screen.getByRole('textbox', { name });
+const sis = 'Pressão sistólica (mmHg)';
+const dia = 'Pressão diastólica (mmHg)';
+const pul = 'Pulso (bpm)';
+const temperature = 'Temperatura (°C)';
+const oxygen = 'Saturação de oxigênio (%)';
 
 /** Values every check accepts, typed in screen order. */
 const valid: Record<string, string> = {
-  Sis: '120',
-  Dia: '80',
-  Pul: '72',
-  Temperatura: '3650',
-  'Nível de Oxigênio': '98',
+  [sis]: '120',
+  [dia]: '80',
+  [pul]: '72',
+  [temperature]: '3650',
+  [oxygen]: '98',
 };
 
 async function type(values: Record<string, string>) {
@@ -46,23 +51,33 @@ describe('TriagePage header', () => {
   });
 });
 
+describe('TriagePage measurement names', () => {
+  it('names each field by its measurement in full, keeping the short titles on the card', async () => {
+    await openTriage();
+    for (const name of [sis, dia, pul, temperature, oxygen])
+      expect(screen.getByRole('textbox', { name })).toBeInTheDocument();
+    for (const title of ['Sis', 'Dia', 'Pul']) expect(screen.getByText(title)).toBeVisible();
+    expect(screen.queryByRole('textbox', { name: 'Dia' })).not.toBeInTheDocument();
+  });
+});
+
 describe('TriagePage checks on "Confirmar triagem"', () => {
   it.each([
-    ['Sis', { Sis: '499' }, undefined],
-    ['Sis', { Sis: '500' }, 'Sis ultrapassou o limite de 500'],
-    ['Sis', { Sis: '1200' }, 'Sis ultrapassou o limite de 500'],
-    ['Sis', { Sis: '80', Dia: '120' }, 'Sis deve ser maior que dia'],
-    ['Sis', { Sis: '130', Dia: '1200' }, 'Sis deve ser maior que dia'],
-    ['Sis', { Sis: '90', Dia: '90' }, undefined],
-    ['Sis', { Sis: '' }, 'Este campo é obrigatório'],
-    ['Dia', { Dia: '0' }, 'Este campo é obrigatório'],
-    ['Pul', { Pul: '300' }, undefined],
-    ['Pul', { Pul: '301' }, 'Pul ultrapassou o limite de 300'],
-    ['Nível de Oxigênio', { 'Nível de Oxigênio': '100' }, undefined],
-    ['Nível de Oxigênio', { 'Nível de Oxigênio': '101' }, 'Utrapassou o limite de 100'],
-    ['Temperatura', { Temperatura: '6999' }, undefined],
-    ['Temperatura', { Temperatura: '7000' }, 'Ultrapassou o limite de 70'],
-    ['Temperatura', { Temperatura: '000' }, 'Este campo é obrigatório'],
+    [sis, { [sis]: '499' }, undefined],
+    [sis, { [sis]: '500' }, 'Sis ultrapassou o limite de 500'],
+    [sis, { [sis]: '1200' }, 'Sis ultrapassou o limite de 500'],
+    [sis, { [sis]: '80', [dia]: '120' }, 'Sis deve ser maior que dia'],
+    [sis, { [sis]: '130', [dia]: '1200' }, 'Sis deve ser maior que dia'],
+    [sis, { [sis]: '90', [dia]: '90' }, undefined],
+    [sis, { [sis]: '' }, 'Este campo é obrigatório'],
+    [dia, { [dia]: '0' }, 'Este campo é obrigatório'],
+    [pul, { [pul]: '300' }, undefined],
+    [pul, { [pul]: '301' }, 'Pul ultrapassou o limite de 300'],
+    [oxygen, { [oxygen]: '100' }, undefined],
+    [oxygen, { [oxygen]: '101' }, 'Utrapassou o limite de 100'],
+    [temperature, { [temperature]: '6999' }, undefined],
+    [temperature, { [temperature]: '7000' }, 'Ultrapassou o limite de 70'],
+    [temperature, { [temperature]: '000' }, 'Este campo é obrigatório'],
     ['Peso:', { 'Peso:': '' }, 'Este campo é obrigatório'],
   ])('%s with %o: %s', async (name, values, message) => {
     await openTriage();
@@ -81,27 +96,27 @@ describe('TriagePage checks on "Confirmar triagem"', () => {
 
   it('takes a message away once its field is corrected, and checks everything again on the next tap', async () => {
     await openTriage();
-    const person = await type({ ...valid, Sis: '1200', Pul: '301' });
+    const person = await type({ ...valid, [sis]: '1200', [pul]: '301' });
     await confirm(person);
-    expect(field('Sis')).toHaveAccessibleDescription('Sis ultrapassou o limite de 500');
+    expect(field(sis)).toHaveAccessibleDescription('Sis ultrapassou o limite de 500');
 
-    await type({ Sis: '128' });
-    expect(field('Sis')).not.toHaveAccessibleDescription();
+    await type({ [sis]: '128' });
+    expect(field(sis)).not.toHaveAccessibleDescription();
     expect(screen.queryByText('Sis ultrapassou o limite de 500')).not.toBeInTheDocument();
-    expect(field('Pul')).toHaveAccessibleDescription('Pul ultrapassou o limite de 300');
+    expect(field(pul)).toHaveAccessibleDescription('Pul ultrapassou o limite de 300');
 
-    await type({ Sis: '' });
+    await type({ [sis]: '' });
     await confirm(person);
-    expect(field('Sis')).toHaveAccessibleDescription('Este campo é obrigatório');
+    expect(field(sis)).toHaveAccessibleDescription('Este campo é obrigatório');
   });
 
   it('asks for the height a patient record lacks, and moves the focus to the first failing field', async () => {
     await openTriage({ patient: patient({ height: undefined }) });
     expect(field('Altura:')).toHaveValue('');
-    const person = await type({ ...valid, Pul: '301' });
+    const person = await type({ ...valid, [pul]: '301' });
     await confirm(person);
     expect(field('Altura:')).toHaveAccessibleDescription('Este campo é obrigatório');
-    expect(field('Pul')).toHaveAccessibleDescription('Pul ultrapassou o limite de 300');
+    expect(field(pul)).toHaveAccessibleDescription('Pul ultrapassou o limite de 300');
     expect(field('Altura:')).toHaveFocus();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
@@ -129,12 +144,12 @@ describe('TriagePage pressure card', () => {
     const { triage } = await openTriage();
     const meter = screen.getByRole('meter', { name: 'Nível da pressão arterial' });
     expect(meter).toHaveAttribute('aria-valuenow', '0');
-    await type({ Sis: '120', Dia: '80', Pul: '1.200' });
+    await type({ [sis]: '120', [dia]: '80', [pul]: '1.200' });
     expect(meter).toHaveAttribute('aria-valuenow', '50');
     expect(meter.querySelector('[data-arrow]')).toHaveStyle({ bottom: '115.5px' });
     expect(screen.getByText('120/80')).toBeInTheDocument();
     expect(screen.getByText('00:00')).toBeInTheDocument();
-    expect(field('Pul')).toHaveValue('1.200');
+    expect(field(pul)).toHaveValue('1.200');
     expect(triage).toMatchObject({ systolicBp: 120, diastolicBp: 80, pulsePressure: 1200 });
   });
 });
@@ -150,14 +165,26 @@ describe('TriagePage temperature card', () => {
     const { triage } = await openTriage();
     triage.temperature = 30;
     const person = user();
-    await person.type(field('Temperatura'), keys);
-    expect(field('Temperatura')).toHaveValue(shown);
-    expect(screen.getByRole('img', { name: 'Temperatura baixa' })).toBeInTheDocument();
+    await person.type(field(temperature), keys);
+    expect(field(temperature)).toHaveValue(shown);
+    expect(screen.queryByRole('img', { name: /^Temperatura/ })).not.toBeInTheDocument();
 
     act(() => vi.advanceTimersByTime(1499));
-    expect(screen.getByRole('img', { name: 'Temperatura baixa' })).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: /^Temperatura/ })).not.toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.getByRole('img', { name })).toHaveStyle({ backgroundColor: color });
+  });
+
+  it('tells no reading before anything is typed, nor once the field is emptied again', async () => {
+    await openTriage();
+    expect(screen.queryByRole('img', { name: /^Temperatura/ })).not.toBeInTheDocument();
+    const person = await type({ [temperature]: '3650' });
+    act(() => vi.advanceTimersByTime(1500));
+    expect(screen.getByRole('img', { name: 'Temperatura normal' })).toBeInTheDocument();
+
+    await person.clear(field(temperature));
+    act(() => vi.advanceTimersByTime(1500));
+    expect(screen.queryByRole('img', { name: /^Temperatura/ })).not.toBeInTheDocument();
   });
 });
 
@@ -245,8 +272,8 @@ describe('TriagePage confirmation', () => {
     );
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('main', { name: 'Triagem' })).toBeInTheDocument();
-    expect(field('Sis')).toHaveValue('120');
-    expect(field('Temperatura')).toHaveValue('36,50');
+    expect(field(sis)).toHaveValue('120');
+    expect(field(temperature)).toHaveValue('36,50');
     expect(field('Peso:')).toHaveValue('71,2');
 
     await confirm(person);
@@ -263,7 +290,7 @@ describe('TriagePage confirmation', () => {
     await person.click(screen.getByRole('button', { name: 'Fechar' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(service.posts).toHaveLength(0);
-    expect(field('Sis')).toHaveValue('120');
+    expect(field(sis)).toHaveValue('120');
   });
 });
 

@@ -172,6 +172,7 @@ export function TriagePage(): ReactNode {
               <CardImageValueTriageWidget
                 image={KoraPngs.bloodOxigen}
                 title="Nível de Oxigênio"
+                fieldName="Saturação de oxigênio (%)"
                 hint="-"
                 validator={oxygenValidator}
                 onChanged={(text) => {
