@@ -93,6 +93,7 @@ export function createServices(
     from: config.mailFrom,
     ...(config.smtpUrl ? { smtpUrl: config.smtpUrl } : {}),
     toConsole: config.mailToConsole,
+    keepSentBodies: config.devOutbox,
     clock,
     background,
   });

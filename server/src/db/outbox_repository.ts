@@ -42,10 +42,18 @@ export class OutboxRepository {
     );
   }
 
-  async markSent(db: Queryable, id: string, at: Date): Promise<void> {
+  /** Records the delivery; without `keepBody` the text is emptied, so the links it carried go with it. */
+  async markSent(
+    db: Queryable,
+    id: string,
+    at: Date,
+    options: { keepBody: boolean },
+  ): Promise<void> {
     await db.query(
-      'UPDATE outbox SET sent_at = $2, attempts = attempts + 1, last_error = NULL WHERE id = $1',
-      [id, at],
+      `UPDATE outbox SET sent_at = $2, attempts = attempts + 1, last_error = NULL,
+         text_body = CASE WHEN $3 THEN text_body ELSE '' END, html_body = CASE WHEN $3 THEN html_body ELSE '' END
+       WHERE id = $1`,
+      [id, at, options.keepBody],
     );
   }
 

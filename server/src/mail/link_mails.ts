@@ -1,6 +1,7 @@
 import type { EmailTokens } from '../auth/email_tokens';
 import type { Database } from '../db/database';
 import type { EmailTokenKind } from '../db/email_tokens_repository';
+import type { OutgoingMail } from '../db/outbox_repository';
 import { invitationMail, magicLinkMail, passwordResetMail } from './mail_templates';
 import type { Mailer } from './mailer';
 
@@ -28,42 +29,43 @@ export class LinkMails {
   ) {}
 
   async signIn(user: Recipient): Promise<void> {
-    const link = await this.link('magic_link', {
-      userId: user.id,
-      email: user.email,
-      establishmentId: null,
-    });
-    await this.mailer.send(magicLinkMail(user.email, user.name, link, this.lifetimes.magic_link));
+    await this.mailLink(
+      'magic_link',
+      { userId: user.id, email: user.email, establishmentId: null },
+      (link) => magicLinkMail(user.email, user.name, link, this.lifetimes.magic_link),
+    );
   }
 
   async passwordReset(user: Recipient): Promise<void> {
-    const link = await this.link('password_reset', {
-      userId: user.id,
-      email: user.email,
-      establishmentId: null,
-    });
-    await this.mailer.send(
-      passwordResetMail(user.email, user.name, link, this.lifetimes.password_reset),
+    await this.mailLink(
+      'password_reset',
+      { userId: user.id, email: user.email, establishmentId: null },
+      (link) => passwordResetMail(user.email, user.name, link, this.lifetimes.password_reset),
     );
   }
 
   async invitation(email: string, establishment: { id: string; name: string }): Promise<void> {
-    const link = await this.link('invitation', {
-      userId: null,
-      email,
-      establishmentId: establishment.id,
-    });
-    await this.mailer.send(
-      invitationMail(email, establishment.name, link, this.lifetimes.invitation),
+    await this.mailLink(
+      'invitation',
+      { userId: null, email, establishmentId: establishment.id },
+      (link) => invitationMail(email, establishment.name, link, this.lifetimes.invitation),
     );
   }
 
-  /** The link is built from the configured public address, never from a request's Host header. */
-  private async link(
+  /**
+   * Issues the token and writes its mail in one transaction, so there is never a token without its
+   * mail. The link is built from the configured public address, never from a request's Host header.
+   */
+  private async mailLink(
     kind: EmailTokenKind,
     target: Parameters<EmailTokens['issue']>[2],
-  ): Promise<string> {
-    const token = await this.tokens.issue(this.db, kind, target);
-    return `${this.publicUrl.replace(/\/+$/, '')}${PATHS[kind]}?token=${encodeURIComponent(token)}`;
+    compose: (link: string) => OutgoingMail,
+  ): Promise<void> {
+    const queued = await this.db.transaction(async (tx) => {
+      const token = await this.tokens.issue(tx, kind, target);
+      const link = `${this.publicUrl.replace(/\/+$/, '')}${PATHS[kind]}?token=${encodeURIComponent(token)}`;
+      return this.mailer.queue(tx, compose(link));
+    });
+    this.mailer.dispatch(queued);
   }
 }

@@ -62,34 +62,47 @@ const mail = {
 };
 
 describe('Mailer over SMTP', () => {
-  it('keeps the mail in the outbox and marks it sent once the SMTP server took it', async () => {
-    const stub = await smtpStub();
-    const background = new BackgroundTasks((error) => {
-      throw error;
-    });
-    try {
-      const mailer = new Mailer(db, outbox, {
-        from: 'Totem <nao-responda@exemplo.com>',
-        smtpUrl: `smtp://127.0.0.1:${stub.port}`,
-        toConsole: false,
-        clock,
-        background,
+  // A sent mail's links still work: only the development outbox page may keep them readable.
+  it.each([
+    { keepSentBodies: false, kept: { text: '', html: '' } },
+    { keepSentBodies: true, kept: { text: mail.text, html: mail.html } },
+  ])(
+    'marks the mail sent once the SMTP server took it (keepSentBodies $keepSentBodies)',
+    async ({ keepSentBodies, kept }) => {
+      const stub = await smtpStub();
+      const background = new BackgroundTasks((error) => {
+        throw error;
       });
-      await mailer.send(mail);
-      await background.drain();
-      expect(stub.messages).toHaveLength(1);
-      expect(stub.messages[0]).toContain('Subject: Assunto');
-      const [row] = await outbox.latest(db, 1);
-      expect(row).toMatchObject({
-        recipient: 'ana@exemplo.com',
-        attempts: 1,
-        lastError: null,
-        sentAt: expect.any(Date),
-      });
-    } finally {
-      stub.server.close();
-    }
-  });
+      try {
+        const mailer = new Mailer(db, outbox, {
+          from: 'Totem <nao-responda@exemplo.com>',
+          smtpUrl: `smtp://127.0.0.1:${stub.port}`,
+          toConsole: false,
+          keepSentBodies,
+          clock,
+          background,
+        });
+        await mailer.send(mail);
+        await background.drain();
+        expect(stub.messages).toHaveLength(1);
+        expect(stub.messages[0]).toContain('Subject: Assunto');
+        expect(stub.messages[0]).toContain('Corpo do e-mail');
+        const [row] = await outbox.latest(db, 1);
+        expect(row).toEqual({
+          id: expect.any(String),
+          recipient: 'ana@exemplo.com',
+          subject: 'Assunto',
+          ...kept,
+          attempts: 1,
+          lastError: null,
+          createdAt: expect.any(Date),
+          sentAt: expect.any(Date),
+        });
+      } finally {
+        stub.server.close();
+      }
+    },
+  );
 
   it('records a failed delivery and sends it on a later try', async () => {
     const stub = await smtpStub();
@@ -99,6 +112,7 @@ describe('Mailer over SMTP', () => {
     const options = {
       from: 'Totem <nao-responda@exemplo.com>',
       toConsole: false,
+      keepSentBodies: false,
       clock,
       background,
     };
@@ -110,6 +124,7 @@ describe('Mailer over SMTP', () => {
     const [failed] = await outbox.latest(db, 1);
     expect(failed).toMatchObject({
       subject: 'Depois',
+      text: mail.text,
       sentAt: null,
       attempts: 1,
       lastError: expect.any(String),
@@ -123,7 +138,12 @@ describe('Mailer over SMTP', () => {
       }).retryUnsent();
       expect(again.messages).toHaveLength(1);
       const [sent] = await outbox.latest(db, 1);
-      expect(sent).toMatchObject({ subject: 'Depois', attempts: 2, sentAt: expect.any(Date) });
+      expect(sent).toMatchObject({
+        subject: 'Depois',
+        text: '',
+        attempts: 2,
+        sentAt: expect.any(Date),
+      });
     } finally {
       again.server.close();
     }

@@ -1,7 +1,7 @@
 import nodemailer from 'nodemailer';
 import type { BackgroundTasks } from '../background_tasks';
 import type { Clock } from '../clock';
-import type { Database } from '../db/database';
+import type { Database, Queryable } from '../db/database';
 import type { OutboxRepository, OutboxRow, OutgoingMail } from '../db/outbox_repository';
 
 const MAX_ATTEMPTS = 5;
@@ -12,6 +12,11 @@ export interface MailerOptions {
   smtpUrl?: string;
   /** Print each mail on the console (development: that is where the links can be picked up). */
   toConsole: boolean;
+  /**
+   * Keep a mail's text once it is sent, for the development outbox page. Off, a sent mail keeps
+   * only its recipient, subject, times and status: its links still work and must not lie around.
+   */
+  keepSentBodies: boolean;
   clock: Clock;
   background: BackgroundTasks;
 }
@@ -46,13 +51,23 @@ export class Mailer {
   }
 
   async send(mail: OutgoingMail): Promise<void> {
+    this.dispatch(await this.queue(this.db, mail));
+  }
+
+  /**
+   * Writes the mail to the outbox through `db`, which may be a transaction that writes what the
+   * mail speaks of; `dispatch` the answer once that is committed.
+   */
+  async queue(db: Queryable, mail: OutgoingMail): Promise<OutboxRow> {
     const createdAt = this.options.clock.now();
-    const id = await this.outbox.add(this.db, mail, createdAt);
-    if (this.options.toConsole) printMail(mail);
-    if (this.transport) {
-      const row: OutboxRow = { ...mail, id, createdAt, sentAt: null, attempts: 0, lastError: null };
-      this.options.background.run(() => this.deliver(row));
-    }
+    const id = await this.outbox.add(db, mail, createdAt);
+    return { ...mail, id, createdAt, sentAt: null, attempts: 0, lastError: null };
+  }
+
+  /** Prints and sends a mail that is in the outbox. */
+  dispatch(row: OutboxRow): void {
+    if (this.options.toConsole) printMail(row);
+    if (this.transport) this.options.background.run(() => this.deliver(row));
   }
 
   /** Tries again the mails that could not be sent yet. */
@@ -71,7 +86,9 @@ export class Mailer {
         text: row.text,
         html: row.html,
       });
-      await this.outbox.markSent(this.db, row.id, this.options.clock.now());
+      await this.outbox.markSent(this.db, row.id, this.options.clock.now(), {
+        keepBody: this.options.keepSentBodies,
+      });
     } catch (error) {
       await this.outbox.markFailed(
         this.db,
