@@ -77,6 +77,10 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
   const enabled = props.enabled !== false;
   const [input, setInput] = useState<HTMLInputElement | null>(null);
   const [obscured, setObscured] = useState(props.isPassword === true);
+  // A field its owner empties (the next patient's search) gets a new input element. The browser
+  // keeps every edit of an input in its undo history, holding the text it replaced, until the
+  // element leaves the page; a field that lives all day would otherwise hold every CPF typed.
+  const [inputGeneration, setInputGeneration] = useState(0);
 
   // Chosen once: a later focus node or form controller does not replace it.
   const [focus] = useState(() => ({
@@ -111,6 +115,7 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
       didChange();
       props.onChanged?.(text);
     },
+    onProgramClear: () => setInputGeneration((generation) => generation + 1),
   });
 
   const autofocus = useRef(props.autofocus === true);
@@ -155,6 +160,7 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
         </Typography>
       )}
       <TextField
+        key={inputGeneration}
         id={inputId}
         variant="outlined"
         fullWidth

@@ -7,17 +7,20 @@ import type { TextInputFormatter } from './validators/text_input_formatter';
  * Binds an uncontrolled input element to `controller`: what the person types passes through
  * `formatter` (when there is one) and lands in the controller as the field shows it, and text
  * the program writes into the controller is shown, formatted the same way. `onUserChange` hears
- * only what the person typed.
+ * only what the person typed; `onProgramClear` hears the program emptying a field that shows text.
  */
 export function useControllerInput(options: {
   input: HTMLInputElement | null;
   controller: TextEditingController;
   formatter: TextInputFormatter | undefined;
   onUserChange: (text: string) => void;
+  onProgramClear?: () => void;
 }): void {
   const { input, controller, formatter } = options;
   const onUserChange = useRef(options.onUserChange);
   onUserChange.current = options.onUserChange;
+  const onProgramClear = useRef(options.onProgramClear);
+  onProgramClear.current = options.onProgramClear;
   // Controllers are rebuilt on every render; the rule they describe changes far less often.
   const formatterRef = useRef(formatter);
   formatterRef.current = formatter;
@@ -31,6 +34,7 @@ export function useControllerInput(options: {
 
     const show = () => {
       if (view.text() === controller.text) return;
+      if (controller.text === '') onProgramClear.current?.();
       writing = true;
       view.write(controller.text);
       writing = false;

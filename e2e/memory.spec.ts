@@ -1,0 +1,23 @@
+import { test, expect, demoPatientCpfs, signInAt } from './fixtures';
+import { searchAndClear } from './reception_steps';
+import { pageMetricsAfterGc } from '../bench/page_metrics';
+
+const patient = { cpf: demoPatientCpfs[0]!, name: 'Maria da Silva Santos' };
+
+test.describe('memory over a working day', () => {
+  test('hundreds of searches at home keep the page from growing', async ({ page }) => {
+    test.setTimeout(300_000);
+    await signInAt(page, 'Unidade de Saúde Central');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+
+    for (let cycle = 0; cycle < 10; cycle += 1) await searchAndClear(page, patient);
+    const early = await pageMetricsAfterGc(cdp);
+    for (let cycle = 10; cycle < 300; cycle += 1) await searchAndClear(page, patient);
+    const late = await pageMetricsAfterGc(cdp);
+
+    // Counted after a forced collection, so only what something still holds is left.
+    expect(late.nodes).toBeLessThanOrEqual(early.nodes * 1.05);
+    expect(late.eventListeners).toBe(early.eventListeners);
+  });
+});
