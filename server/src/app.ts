@@ -8,6 +8,7 @@ import { openDatabase } from './db/open_database';
 import { openWaitingListEvents } from './live/open_waiting_list_events';
 import { DeferredChildLogger } from './http/deferred_child_logger';
 import { installErrorHandling, routingErrorHandler } from './http/error_handler';
+import { installIdempotency } from './http/idempotency';
 import { createLimiters } from './http/limiters';
 import { logSerializers } from './http/log_masking';
 import { rejectNulCharacters } from './http/reject_nul';
@@ -93,11 +94,20 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     await app.register(cors, {
       origin: config.corsOrigins,
       methods: ['GET', 'POST', 'PATCH'],
-      allowedHeaders: ['Authorization', 'Content-Type'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
       maxAge: 600,
     });
   }
   await installOpenApi(app, config.apiPrefix);
+  if (config.idempotencyKeys) {
+    installIdempotency(app, {
+      db,
+      keys: services.repositories.idempotencyKeys,
+      authenticator: services.authenticator,
+      clock: config.clock,
+      settings: config.idempotencyKeys,
+    });
+  }
   await app.register(rateLimit, { global: false });
   const limiters = createLimiters(app, config);
 

@@ -29,6 +29,15 @@ export interface ScryptCost {
   p: number;
 }
 
+export interface IdempotencySettings {
+  /** How long an answer is kept for repeats. */
+  keepSeconds: number;
+  /** How long a repeat waits for the first request with its key before answering 409. */
+  waitMs: number;
+  /** A claim still running after this long belongs to a process that died, and is taken over. */
+  abandonedAfterSeconds: number;
+}
+
 /** Everything `buildApp` needs; `loadConfig` fills it from the environment with safe defaults. */
 export interface AppConfig {
   apiPrefix: string;
@@ -72,6 +81,8 @@ export interface AppConfig {
   bodyLimitBytes: number;
   /** How often an open event stream gets a heartbeat (and its token is checked again). */
   eventStreamHeartbeatSeconds: number;
+  /** How answers of writes sent with an Idempotency-Key are kept; false ignores the header. */
+  idempotencyKeys: IdempotencySettings | false;
   clock: Clock;
 }
 
@@ -108,6 +119,7 @@ export function defaultConfig(
     patientCache: overrides.database.kind === 'pglite',
     bodyLimitBytes: 64 * 1024,
     eventStreamHeartbeatSeconds: 15,
+    idempotencyKeys: { keepSeconds: 24 * 3600, waitMs: 10_000, abandonedAfterSeconds: 120 },
     clock: systemClock,
     ...overrides,
   };

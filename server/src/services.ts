@@ -10,6 +10,7 @@ import { DispensationsRepository } from './db/dispensations_repository';
 import { EmailTokensRepository } from './db/email_tokens_repository';
 import { EstablishmentsRepository } from './db/establishments_repository';
 import { ExamsRepository } from './db/exams_repository';
+import { IdempotencyKeysRepository } from './db/idempotency_keys_repository';
 import { MedicinesRepository } from './db/medicines_repository';
 import { OutboxRepository } from './db/outbox_repository';
 import { PatientsRepository } from './db/patients_repository';
@@ -39,6 +40,7 @@ export interface Repositories {
   sessions: SessionsRepository;
   emailTokens: EmailTokensRepository;
   waitingList: WaitingListRepository;
+  idempotencyKeys: IdempotencyKeysRepository;
 }
 
 /** Everything the routes use, built once per app. */
@@ -78,6 +80,7 @@ export function createServices(
     sessions: new SessionsRepository(),
     emailTokens: new EmailTokensRepository(),
     waitingList: new WaitingListRepository(),
+    idempotencyKeys: new IdempotencyKeysRepository(),
   };
   const { clock } = config;
   const accessTokens = new AccessTokens(config.jwtSecret, config.accessTokenTtlSeconds, clock);

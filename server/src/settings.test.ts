@@ -44,6 +44,23 @@ describe('loadSettings', () => {
     expect(again.config.adminKey).toBe(settings.config.adminKey);
   });
 
+  it.each([
+    [undefined, true],
+    ['on', true],
+    ['off', false],
+    ['false', false],
+  ])(
+    'keeps answers of writes with an Idempotency-Key unless IDEMPOTENCY_KEYS is off (%s)',
+    async (value, on) => {
+      const settings = await loadSettings(
+        value === undefined ? {} : { IDEMPOTENCY_KEYS: value },
+        dir,
+      );
+      expect(settings.config.idempotencyKeys !== false).toBe(on);
+      if (on) expect(settings.config.idempotencyKeys).toMatchObject({ keepSeconds: 86_400 });
+    },
+  );
+
   it('reads every setting from the environment', async () => {
     const settings = await loadSettings(
       {

@@ -180,6 +180,10 @@ export async function loadSettings(env: Env, cwd: string = process.cwd()): Promi
     ...(smtpUrl ? { smtpUrl } : {}),
     mailFrom: env.MAIL_FROM?.trim() || base.mailFrom,
     trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
+    idempotencyKeys:
+      env.IDEMPOTENCY_KEYS === 'off' || env.IDEMPOTENCY_KEYS === 'false'
+        ? false
+        : base.idempotencyKeys,
     logLevel:
       logLevel === 'silent' || logLevel === 'error' || logLevel === 'warn' || logLevel === 'debug'
         ? logLevel

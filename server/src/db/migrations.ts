@@ -268,6 +268,21 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX waiting_list_open ON waiting_list_entries (establishment_id, triaged_at)
     WHERE status IN ('waiting', 'called');
   `,
+  // Answers of writes sent with an Idempotency-Key; status is null while the first request runs.
+  `
+  CREATE TABLE idempotency_keys (
+    user_id uuid NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    route text NOT NULL,
+    key text NOT NULL,
+    body_digest text NOT NULL,
+    claimed_at timestamptz NOT NULL,
+    expires_at timestamptz NOT NULL,
+    status integer,
+    answer text,
+    PRIMARY KEY (user_id, route, key)
+  );
+  CREATE INDEX idempotency_keys_expires_at ON idempotency_keys (expires_at);
+  `,
 ];
 
 /** Brings the schema up to date; several instances starting at once apply each step exactly once. */

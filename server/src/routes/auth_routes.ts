@@ -45,6 +45,8 @@ export function registerAuthRoutes(
   app.post<{ Body: SignInBody }>(
     '/auth',
     {
+      // Its answer carries credentials, which are never kept for a repeat.
+      config: { idempotency: false },
       schema: {
         body: {
           type: 'object',
@@ -92,6 +94,8 @@ export function registerAuthRoutes(
   app.post<{ Body: RefreshBody }>(
     '/auth/refresh',
     {
+      // Its answer carries credentials, which are never kept for a repeat.
+      config: { idempotency: false },
       schema: {
         body: refreshBody,
         response: { 200: authResponseSchema, ...errorResponses(400, 401) },

@@ -37,6 +37,8 @@ export function registerEstablishmentsRoutes(app: FastifyInstance, services: Ser
   app.post<{ Body: SelectBody }>(
     '/establishments/select',
     {
+      // Its answer carries credentials, which are never kept for a repeat.
+      config: { idempotency: false },
       schema: {
         body: {
           type: 'object',

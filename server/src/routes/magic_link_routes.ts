@@ -76,6 +76,8 @@ export function registerMagicLinkRoutes(
   app.post<{ Querystring: TokenQuery; Body: RegistrationBody }>(
     '/email/create-user-and-link-to-establishment',
     {
+      // Its answer carries credentials, which are never kept for a repeat.
+      config: { idempotency: false },
       schema: {
         querystring: tokenQuery,
         body: registrationBodySchema,
