@@ -64,7 +64,7 @@ async function kioskCalls(): Promise<{ method: string; path: string }[]> {
     () => new AuthEmailApi(client).resetPassword('senha', 'token'),
     () => new EstablishmentApi(client).currentUserEstablishments(),
     () => new EstablishmentApi(client).selectEstablishment('unidade-1'),
-    () => new AuthRedirectService().redirect(client),
+    () => AuthRedirectService.instance.redirect(client),
     () => new UserApi(client).getProfissionais(),
     () => new PatientRepository(client).getByCpf('123.456.789-09'),
     () => new ExamsRepository(client).getPendingByDateRangeAndPatient('paciente-1'),

@@ -8,9 +8,14 @@ afterEach(async () => {
   service = undefined;
 });
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 const BODY = JSON.stringify({ cpf: '52998224725', password: 'qualquer-senha' });
 
-/** A sign-in whose body is sent only in part: the request stays in flight until `finish`. */
+/**
+ * A sign-in whose body is sent only in part: the request stays in flight until `finish`. It asks
+ * to be told to go on (100 Continue), so it resolves only once the service holds the request.
+ */
 async function requestInFlight(port: number) {
   const socket: Socket = connect(port, '127.0.0.1');
   await new Promise<void>((resolve, reject) => {
@@ -23,8 +28,10 @@ async function requestInFlight(port: number) {
   socket.on('error', () => undefined);
   socket.write(
     `POST /api/auth HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
-      `Content-Length: ${Buffer.byteLength(BODY)}\r\n\r\n${BODY.slice(0, 10)}`,
+      `Expect: 100-continue\r\nContent-Length: ${Buffer.byteLength(BODY)}\r\n\r\n`,
   );
+  for (let wait = 0; wait < 1500 && !answer.includes('100 Continue'); wait++) await pause(20);
+  socket.write(BODY.slice(0, 10));
   return {
     finish: () => socket.write(BODY.slice(10)),
     /** What the service answered, once it closed the connection. */
@@ -45,20 +52,17 @@ const refused = (port: number) =>
     probe.once('error', () => resolve(true));
   });
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe('stopping on SIGTERM', () => {
   it('takes no new connection, lets the request in flight finish, then exits 0', async () => {
     const started = await startServiceProcess();
     service = started;
     const request = await requestInFlight(started.port);
-    await pause(200);
     started.signal('SIGTERM');
     await pause(500);
     expect(await refused(started.port)).toBe(true);
     request.finish();
     const answer = await request.answer();
-    expect(answer).toMatch(/^HTTP\/1\.1 401 /);
+    expect(answer).toMatch(/^HTTP\/1\.1 100 Continue\r\n\r\nHTTP\/1\.1 401 /);
     expect(answer).toContain('CPF ou senha incorretos.');
     expect(await started.exited).toBe(0);
   });
@@ -67,11 +71,10 @@ describe('stopping on SIGTERM', () => {
     const started = await startServiceProcess({ SHUTDOWN_GRACE_SECONDS: '1' });
     service = started;
     const request = await requestInFlight(started.port);
-    await pause(200);
     const signalled = Date.now();
     started.signal('SIGTERM');
     expect(await started.exited).toBe(0);
     expect(Date.now() - signalled).toBeLessThan(8000);
-    expect(await request.answer()).toBe('');
+    expect(await request.answer()).toBe('HTTP/1.1 100 Continue\r\n\r\n');
   });
 });
