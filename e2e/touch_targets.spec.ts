@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, signIn } from './fixtures';
 import { startTriage, typeVitalSigns } from './triage_steps';
 
 const minimum = 40;
@@ -39,5 +39,26 @@ test.describe('touch targets', () => {
     await page.mouse.click(open.x + open.width / 2, open.y + open.height / 2);
     await expect(page.getByRole('listbox', { name: 'Selecione o profissional' })).toBeVisible();
     await expect(menu).toHaveValue('Fernanda Costa Ribeiro - (873)');
+  });
+});
+
+test.describe('unit list', () => {
+  test('empty rows are as tall as a unit row, so the page bar stays put as the search narrows', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const units = page.getByRole('list', { name: 'Estabelecimentos' }).getByRole('listitem');
+    await expect(units).not.toHaveCount(0);
+    const pageBar = page.getByRole('button', { name: 'Página 1' });
+    const unitRow = await boxOf(units.first());
+    const barBefore = await boxOf(pageBar);
+
+    await page.getByRole('textbox', { name: 'Pesquise o estabelecimento' }).fill('central');
+    await expect(units).toHaveCount(1);
+    const fillers = page.locator('[data-filler-row]');
+    await expect(fillers).toHaveCount(3);
+    for (const filler of await fillers.all())
+      expect((await boxOf(filler)).height).toBeCloseTo(unitRow.height, 0);
+    expect((await boxOf(pageBar)).y).toBeCloseTo(barBefore.y, 0);
   });
 });

@@ -113,9 +113,16 @@ export function SelectEstablishmentsPage(): ReactNode {
                 </Box>
               ))}
             </Box>
+            {/* Empty rows as tall as a unit's (a line of text and a rule that is not drawn), so
+                the page bar stays where it is however few units a page holds. */}
             {Array.from({ length: fillers }, (_, index) => (
-              <Box aria-hidden key={`vazio-${index}`} data-filler-row="">
-                <KoraListTile hideBorder />
+              <Box
+                aria-hidden
+                key={`vazio-${index}`}
+                data-filler-row=""
+                sx={{ borderBottom: '1.5px solid transparent' }}
+              >
+                <KoraListTile hideBorder title={'\u00a0'} />
               </Box>
             ))}
             <Box sx={{ height: 24 }} />
