@@ -1,3 +1,7 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { relative, resolve } from 'node:path';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, mailedLinks, startTestApp, type TestApp } from '../testing/test_app';
 import { invite } from './invite';
@@ -56,4 +60,29 @@ describe('admin commands', () => {
   ])('report %s in Portuguese', async (_case, run, message) => {
     await expect(run()).rejects.toThrow(message);
   });
+});
+
+describe('admin commands as the README writes them', () => {
+  const root = resolve(import.meta.dirname, '../../..');
+
+  it('find the key the service keeps in the data folder of the repository root', async () => {
+    // The folder `npm start` keeps its data in, named relative to the root as DATA_DIR would be.
+    const dataDir = await mkdtemp(resolve(root, 'test-results-admin-'));
+    try {
+      await writeFile(resolve(dataDir, 'secrets.json'), JSON.stringify({ adminKey: ADMIN_KEY }));
+      const port = new URL(env.SERVER_URL ?? '').port;
+      const { stdout } = await promisify(execFile)(
+        'npm',
+        ['-w', 'server', 'run', 'magic-link', '--', DEMO.email],
+        {
+          cwd: root,
+          env: { ...process.env, ADMIN_KEY: '', PORT: port, DATA_DIR: relative(root, dataDir) },
+          timeout: 60_000,
+        },
+      );
+      expect(stdout).toMatch(/Link de acesso enviado/);
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  }, 90_000);
 });
