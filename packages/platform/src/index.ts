@@ -56,6 +56,7 @@ export type { StackEntry, EntryKind } from './navigation/stack_entry';
 export { NavigatorKey } from './navigation/navigator_key';
 export { useModalRoute, type ModalRoute } from './navigation/modal_route';
 export { usePopGuard } from './navigation/use_pop_guard';
+export { useDocumentTitle } from './navigation/use_document_title';
 export { RouterView } from './navigation/router_view';
 export { lazyPage } from './navigation/lazy_page';
 export {

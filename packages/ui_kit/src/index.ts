@@ -8,6 +8,7 @@ export {
   useIsLight,
 } from './extensions/theme_notifier_context';
 export * from './extensions/extension_from_double';
+export { useScreenTitle } from './extensions/use_screen_title';
 export { KoraThemes } from './themes/kora_themes';
 export { KoraTheme } from './themes/kora_theme';
 export { koraTypeScale, koraFontFamily } from './themes/kora_type_scale';

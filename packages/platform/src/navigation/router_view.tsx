@@ -95,10 +95,12 @@ function EntryHost(props: {
     [element, entry, navigator],
   );
 
-  // A page that comes back on top gets back the focus it had; a new page takes the focus
-  // itself (so that screen readers start reading it) unless one of its fields took it.
+  // A page that comes back on top gets back the focus it had, and its document title; a new
+  // page takes the focus itself (so that screen readers start reading it) unless one of its
+  // fields took it.
   useEffect(() => {
     if (!top || !element || entry.kind === 'dialog') return;
+    if (entry.documentTitle !== undefined) document.title = entry.documentTitle;
     const previous = lastFocused.current;
     if (previous?.isConnected) previous.focus({ preventScroll: true });
     else if (entry.kind === 'page' && !element.contains(document.activeElement))

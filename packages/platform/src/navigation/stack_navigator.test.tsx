@@ -48,6 +48,19 @@ describe('push and pop', () => {
     expect(screen.getByLabelText('Anotação')).toHaveValue('paciente 1');
   });
 
+  it('shows the document title of the top page, and that of the page below again once it closes', async () => {
+    const { navigator } = await openApp('/home', { firstHeading: 'Início' });
+    expect(document.title).toBe('Início');
+    await act(async () => {
+      void navigator.push('/triagem');
+    });
+    await screen.findByRole('heading', { name: 'Triagem' });
+    expect(document.title).toBe('Triagem');
+    await act(async () => navigator.pop());
+    await screen.findByRole('heading', { name: 'Início' });
+    expect(document.title).toBe('Início');
+  });
+
   it('marks the screen context of a closed page as no longer mounted', async () => {
     const { navigator } = await openApp('/home', { firstHeading: 'Início' });
     await act(async () => {

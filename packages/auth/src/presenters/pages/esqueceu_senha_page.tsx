@@ -13,6 +13,7 @@ import {
   SimplePasswordValidator,
   currentToast,
   useColors,
+  useScreenTitle,
 } from '@kiosk/ui_kit';
 import { IAuthEmailApi } from '../../data/apis/i_auth_email_api';
 import { executeWithErrorToast } from '../components/execute_with_error_toast';
@@ -24,6 +25,7 @@ import { executeWithErrorToast } from '../components/execute_with_error_toast';
 export function EsqueceuSenhaPage(props: { token: string }): ReactNode {
   const viewmodel = useInject(IAuthEmailApi);
   const context = useScreenContext();
+  useScreenTitle('Nova senha');
   const colors = useColors();
   const [formKey] = useState(() => new FormKey());
   const typed = useRef({ newPassword: '', confirmation: '' });

@@ -14,6 +14,7 @@ import {
   KoraTextFormField,
   SimplePasswordValidator,
   useColors,
+  useScreenTitle,
 } from '@kiosk/ui_kit';
 import { IAuthEmailApi } from '../../data/apis/i_auth_email_api';
 import { EsqueciSenhaDialog } from '../components/esqueci_senha_dialog';
@@ -28,6 +29,7 @@ export function LoginPage(_props: { projectType: ProjectType }): ReactNode {
   const viewmodel = useInject(LoginViewmodel);
   const emailApi = useInject(IAuthEmailApi);
   const context = useScreenContext();
+  useScreenTitle('Entrar');
   const colors = useColors();
   const [formKey] = useState(() => new FormKey());
   const typed = useRef({ cpf: '', password: '' });

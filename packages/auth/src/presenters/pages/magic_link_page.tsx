@@ -10,7 +10,7 @@ import {
   type ScreenContext,
 } from '@kiosk/platform';
 import { failureText } from '@kiosk/shared';
-import { FutureState } from '@kiosk/ui_kit';
+import { FutureState, useScreenTitle } from '@kiosk/ui_kit';
 import { AuthCacheService } from '../../data/services/auth_cache_service';
 import { MagicLinkLoginEvent } from '../../domain/events/magic_link_login_event';
 import { AuthTokens } from '../../domain/mappers/auth_tokens';
@@ -26,6 +26,7 @@ import { MagicLinkViewmodel } from '../viewmodels/magic_link_viewmodel';
 export function MagicLinkPage(props: { token: string }): ReactNode {
   const viewmodel = useInject(MagicLinkViewmodel);
   const context = useScreenContext();
+  useScreenTitle('Link de acesso');
   const cacheService = useInject(AuthCacheService);
   const bus = useEventBus();
   const [future] = useState(() => viewmodel.validateToken(props.token));

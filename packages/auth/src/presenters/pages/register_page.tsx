@@ -32,6 +32,7 @@ import {
   SimplePasswordValidator,
   currentToast,
   useColors,
+  useScreenTitle,
 } from '@kiosk/ui_kit';
 import { IAuthEmailApi } from '../../data/apis/i_auth_email_api';
 import { AuthCacheService } from '../../data/services/auth_cache_service';
@@ -61,6 +62,7 @@ export function RegisterPage(props: RegisterPageProps): ReactNode {
   const cacheService = useInject(AuthCacheService);
   const _termosDeUsoApi: ITermosDeUsoApi = useInject(TermosDeUsoApi);
   const context = useScreenContext();
+  useScreenTitle('Cadastro');
   const colors = useColors();
   const [formKey] = useState(() => new FormKey());
   const email = invitedEmail(props.email);

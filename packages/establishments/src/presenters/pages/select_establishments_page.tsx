@@ -25,6 +25,7 @@ import {
   KoraTextFormFieldType,
   currentToast,
   useColors,
+  useScreenTitle,
 } from '@kiosk/ui_kit';
 import { EstablishmentSelectedEvent } from '../../domain/events/establishment_selected_event';
 import { SplitScreenLayout } from '../components/split_screen_layout';
@@ -41,6 +42,7 @@ import {
 export function SelectEstablishmentsPage(): ReactNode {
   const viewmodel = useInject(SelectEstablishmentViewmodel);
   const context = useScreenContext();
+  useScreenTitle('Estabelecimento');
   const bus = useEventBus();
   const colors = useColors();
   // The search text lives with the screen; it holds no resource beyond its listeners.

@@ -10,6 +10,7 @@ import { setDebugLogEnabled } from '../../log/debug_log';
 import { Route, type RouteRedirect } from '../route';
 import { createRouter, type RouterOptions } from '../router';
 import { RouterView } from '../router_view';
+import { useDocumentTitle } from '../use_document_title';
 
 /** A view model that remembers being disposed. */
 export class TrackedViewmodel {
@@ -23,9 +24,13 @@ export class HomeViewmodel extends TrackedViewmodel {}
 export class TriageViewmodel extends TrackedViewmodel {}
 export class ReturnViewmodel extends TrackedViewmodel {}
 
-/** A page with a heading, a field whose text survives while the page is covered, and a way back. */
+/**
+ * A page with a heading (also its document title), a field whose text survives while the page
+ * is covered, and a way back.
+ */
 export function Page(props: { title: string; children?: ReactNode }): ReactNode {
   const context = useScreenContext();
+  useDocumentTitle(props.title);
   const [note, setNote] = useState('');
   return (
     <main aria-label={props.title}>

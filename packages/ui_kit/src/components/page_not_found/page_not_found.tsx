@@ -5,6 +5,7 @@ import { KoraButtonSize } from '../buttons/kora_button_size';
 import { KoraButtonStyleEnum } from '../buttons/kora_button_style_enum';
 import { koraAssetUrl } from '../../images/kora_png';
 import { KoraPngs } from '../../images/kora_pngs';
+import { useScreenTitle } from '../../extensions/use_screen_title';
 
 const visuallyHidden: CSSProperties = {
   position: 'absolute',
@@ -22,6 +23,7 @@ const visuallyHidden: CSSProperties = {
 export function PageNotFound(props: { path?: string }): ReactNode {
   const { path = '/' } = props;
   const { navigator } = useScreenContext();
+  useScreenTitle('Página não encontrada');
   return (
     <main style={{ position: 'relative', width: '100%', height: '100vh', overflow: 'hidden' }}>
       <img

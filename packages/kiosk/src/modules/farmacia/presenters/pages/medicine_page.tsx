@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import { useInject, useListenable, useScreenContext } from '@kiosk/platform';
-import { Command0, currentToast, useColors } from '@kiosk/ui_kit';
+import { Command0, currentToast, useColors, useScreenTitle } from '@kiosk/ui_kit';
 import { failureText } from '@kiosk/shared';
 import { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
 import { ListDoctorsComponent } from '../components/list_doctors_component';
@@ -24,6 +24,7 @@ export function MedicinePage(): ReactNode {
   const viewmodel = useInject(MedicinesViewmodel);
   const homeViewmodel = useInject(HomeViewmodel);
   const context = useScreenContext();
+  useScreenTitle('Farmácia');
   useListenable(viewmodel.observer);
 
   useEffect(() => {

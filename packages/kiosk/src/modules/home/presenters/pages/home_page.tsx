@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useInject, useScreenContext } from '@kiosk/platform';
 import { failureText, type PatientEntity } from '@kiosk/shared';
-import { Command0, KoraPngs, currentToast, useColors } from '@kiosk/ui_kit';
+import { Command0, KoraPngs, currentToast, useColors, useScreenTitle } from '@kiosk/ui_kit';
 import { TriageViewmodel } from '../../../triagem/presenters/viewmodels/triage_viewmodel';
 import { HomeOptionButtonWidget } from '../components/home_option_button_widget';
 import { showReasonsDialog } from '../components/reasons_dialog';
@@ -23,6 +23,7 @@ export function HomePage(): ReactNode {
   const reasonsController = useInject(ReasonsController);
   const triageViewmodel = useInject(TriageViewmodel);
   const context = useScreenContext();
+  useScreenTitle('Início');
   const colors = useColors();
 
   // One triage start at a time: the veil stops taps, not a key pressed on the tile.

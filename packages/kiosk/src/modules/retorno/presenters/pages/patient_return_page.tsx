@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useInject, useScreenContext } from '@kiosk/platform';
 import { failureText } from '@kiosk/shared';
-import { Command0, currentToast } from '@kiosk/ui_kit';
+import { Command0, currentToast, useScreenTitle } from '@kiosk/ui_kit';
 import { LoadingSurface } from '../../../../core/components/loading_surface';
 import { ServiceAppBar } from '../../../../core/components/service_app_bar';
 import { ServicePageBody } from '../../../../core/components/service_page_body';
@@ -21,6 +21,7 @@ export function PatientReturnPage(): ReactNode {
   const store = useInject(PatienteReturnViewmodel);
   const homeViewmodel = useInject(HomeViewmodel);
   const context = useScreenContext();
+  useScreenTitle('Retorno');
   const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {

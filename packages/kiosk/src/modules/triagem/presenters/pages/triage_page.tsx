@@ -22,6 +22,7 @@ import {
   NumberBrValidator,
   currentToast,
   useColors,
+  useScreenTitle,
 } from '@kiosk/ui_kit';
 import { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
 import { CardImageValueTriageWidget } from '../components/card_image_value_triage_widget';
@@ -44,6 +45,7 @@ const oxygenLimit = 100;
  */
 export function TriagePage(): ReactNode {
   const context = useScreenContext();
+  useScreenTitle('Triagem');
   const colors = useColors();
   const viewmodel = useInject(TriageViewmodel);
   const pressureViewmodel = useInject(PressureViewmodel);
