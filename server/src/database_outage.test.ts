@@ -1,13 +1,10 @@
-import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { promisify } from 'node:util';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UNAVAILABLE_MESSAGE } from './http/error_handler';
+import { startServiceProcess, type ServiceProcess } from './testing/service_process';
 import { DEMO, DEMO_PASSWORD, triageForm } from './testing/test_app';
 
 // The started service, as an operator runs it, on the PostgreSQL server of this run; the test
@@ -21,21 +18,12 @@ const CONNECT_TIMEOUT_MS = 1000;
 const run = promisify(execFile);
 const postgres = (action: 'stop' | 'start' | 'pause' | 'resume') => run(control, [action]);
 
-let service: ChildProcess;
+let service: ServiceProcess;
+let exited = false;
 let base: string;
-let dataDir: string;
 let token: string;
 let establishmentId: string;
 let dispensation: Record<string, unknown>;
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return address.port;
-}
 
 async function api(method: string, path: string, body?: unknown) {
   const response = await fetch(`${base}/api${path}`, {
@@ -59,35 +47,16 @@ function field(json: unknown, name: string): unknown {
 }
 
 beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'kiosk-outage-'));
-  const port = await freePort();
-  base = `http://127.0.0.1:${port}`;
-  service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      NODE_ENV: 'production',
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      DATABASE_URL: url,
-      DATABASE_SCHEMA: schema,
-      DATABASE_STATEMENT_TIMEOUT_MS: String(STATEMENT_TIMEOUT_MS),
-      DATABASE_CONNECT_TIMEOUT_MS: String(CONNECT_TIMEOUT_MS),
-      DEMO_PASSWORD,
-      LOG_LEVEL: 'silent',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+  service = await startServiceProcess({
+    DATABASE_URL: url,
+    DATABASE_SCHEMA: schema,
+    DATABASE_STATEMENT_TIMEOUT_MS: String(STATEMENT_TIMEOUT_MS),
+    DATABASE_CONNECT_TIMEOUT_MS: String(CONNECT_TIMEOUT_MS),
+    SEED_DEMO: 'true',
+    DEMO_PASSWORD,
   });
-  await new Promise<void>((resolve, reject) => {
-    let printed = '';
-    service.stdout?.on('data', (chunk: Buffer) => {
-      printed += chunk.toString();
-      if (printed.includes('no ar em')) resolve();
-    });
-    service.once('exit', (code) =>
-      reject(new Error(`the service exited (${code}) before listening`)),
-    );
-  });
+  void service.exited.then(() => (exited = true));
+  base = service.url;
   const signedIn = await api('POST', '/auth', { cpf: DEMO.cpf, password: DEMO_PASSWORD });
   token = String(field(signedIn.json, 'accessToken'));
   const units = await api('GET', '/establishments/current-user');
@@ -116,8 +85,7 @@ afterAll(async () => {
   // Whatever happened above, the server of the run is left running for the files after this one.
   await postgres('resume').catch(() => undefined);
   await postgres('start').catch(() => undefined);
-  service?.kill('SIGKILL');
-  await rm(dataDir, { recursive: true, force: true });
+  await service?.stop();
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
@@ -188,14 +156,15 @@ describe('the service while PostgreSQL is away', () => {
       15000,
     );
     const terms = await api('GET', '/tos');
+    const readiness = await api('GET', '/readyz');
     await postgres('start');
     const backAt = Date.now();
     await until(() => writers.outcomes.some((o) => o.at > backAt && o.status === 201), 10000);
     const recovered = writers.outcomes.find((o) => o.at > backAt && o.status === 201);
     await writers.stop();
 
-    expect(service.exitCode).toBeNull();
-    expect(service.signalCode).toBeNull();
+    expect(exited).toBe(false);
+    expect(readiness.status).toBe(503);
     expect(terms).toEqual({ status: 503, retryAfter: '5', json: { message: UNAVAILABLE_MESSAGE } });
     const refused = writers.outcomes.filter((o) => o.status !== 201);
     expect(new Set(refused.map((o) => `${o.status} ${o.retryAfter} ${String(o.message)}`))).toEqual(
@@ -243,7 +212,7 @@ describe('the service while PostgreSQL is away', () => {
     expect(write.status).toBe(503);
     // The statement limit, the client's margin for a silent server, and a busy machine's slack.
     expect(waited).toBeLessThan(STATEMENT_TIMEOUT_MS + CONNECT_TIMEOUT_MS + 4000);
-    expect(service.exitCode).toBeNull();
+    expect(exited).toBe(false);
     expect((await api('GET', '/tos')).status).toBe(200);
   });
 });
