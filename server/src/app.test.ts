@@ -82,26 +82,36 @@ describe('development outbox', () => {
     }
   });
 
-  it('is shown only to this machine, even to a caller that claims to be it', async () => {
-    const t = await startTestApp({ devOutbox: true, trustProxy: true });
-    try {
-      const from = (remoteAddress: string, headers: Record<string, string> = {}) =>
-        t.app.inject({ method: 'GET', url: '/dev/outbox.json', remoteAddress, headers });
-      expect((await from('127.0.0.1')).statusCode).toBe(200);
-      expect((await from('::1')).statusCode).toBe(200);
-      for (const answer of [
-        await from('192.168.0.23'),
-        await from('192.168.0.23', { 'x-forwarded-for': '127.0.0.1' }),
-        await from('127.0.0.1', { 'x-forwarded-for': '192.168.0.23' }),
-        await t.app.inject({ method: 'GET', url: '/dev/outbox', remoteAddress: '10.0.0.5' }),
-      ]) {
-        expect(answer.statusCode).toBe(404);
-        expect(answer.json()).toEqual({ message: 'Recurso não encontrado.' });
+  it.each([
+    { trustProxy: false as const },
+    { trustProxy: { addresses: ['127.0.0.1', '::1'] } },
+    { trustProxy: { hops: 2 } },
+  ])(
+    'is shown only to this machine, even to a caller that claims to be it (trustProxy %o)',
+    async ({ trustProxy }) => {
+      const t = await startTestApp({ devOutbox: true, trustProxy });
+      try {
+        const from = (remoteAddress: string, headers: Record<string, string> = {}) =>
+          t.app.inject({ method: 'GET', url: '/dev/outbox.json', remoteAddress, headers });
+        expect((await from('127.0.0.1')).statusCode).toBe(200);
+        expect((await from('::1')).statusCode).toBe(200);
+        expect((await from('127.0.0.1', { 'x-forwarded-for': '127.0.0.1' })).statusCode).toBe(200);
+        for (const answer of [
+          await from('192.168.0.23'),
+          await from('192.168.0.23', { 'x-forwarded-for': '127.0.0.1' }),
+          // A proxy on this machine passing on a client of the network, whose own entry says 127.0.0.1.
+          await from('127.0.0.1', { 'x-forwarded-for': '192.168.0.23' }),
+          await from('127.0.0.1', { 'x-forwarded-for': '127.0.0.1, 192.168.0.23' }),
+          await t.app.inject({ method: 'GET', url: '/dev/outbox', remoteAddress: '10.0.0.5' }),
+        ]) {
+          expect(answer.statusCode).toBe(404);
+          expect(answer.json()).toEqual({ message: 'Recurso não encontrado.' });
+        }
+      } finally {
+        await t.close();
       }
-    } finally {
-      await t.close();
-    }
-  });
+    },
+  );
 
   it('does not exist when turned off', async () => {
     const t = await startTestApp({ devOutbox: false });

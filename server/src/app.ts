@@ -12,6 +12,7 @@ import { installIdempotency } from './http/idempotency';
 import { createLimiters } from './http/limiters';
 import { logSerializers } from './http/log_masking';
 import { rejectNulCharacters } from './http/reject_nul';
+import { frameworkTrustProxy } from './http/trust_proxy';
 import { installSecurityHeaders } from './http/security_headers';
 import { Metrics } from './ops/metrics';
 import { DOCS_PATH, installOpenApi } from './ops/openapi';
@@ -57,7 +58,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     childLoggerFactory: (logger, bindings, options) =>
       new DeferredChildLogger(logger, bindings, options),
     bodyLimit: config.bodyLimitBytes,
-    trustProxy: config.trustProxy,
+    trustProxy: frameworkTrustProxy(config.trustProxy),
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     routerOptions: { maxParamLength: 200 },

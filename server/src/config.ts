@@ -1,4 +1,5 @@
 import type { Clock } from './clock';
+import type { TrustProxy } from './http/trust_proxy';
 import { systemClock } from './clock';
 
 /** How long the service waits for PostgreSQL before answering 503 (the database is unavailable). */
@@ -72,7 +73,7 @@ export interface AppConfig {
   mailToConsole: boolean;
   smtpUrl?: string;
   mailFrom: string;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
   logLevel: 'silent' | 'error' | 'warn' | 'info' | 'debug';
   /** Where log lines go; standard output when absent. */
   logStream?: { write(line: string): void };

@@ -82,6 +82,7 @@ describe('loadSettings', () => {
         DEMO_PASSWORD: 'outra-senha',
         SEED_DEMO: 'false',
         DATABASE_STATEMENT_TIMEOUT_MS: '2500',
+        TRUST_PROXY: '10.0.0.0/8',
       },
       dir,
     );
@@ -109,6 +110,7 @@ describe('loadSettings', () => {
       devOutbox: false,
       mailToConsole: false,
       patientCache: false,
+      trustProxy: { addresses: ['10.0.0.0/8'] },
     });
     expect(settings.config.rateLimits.signInPerCpf.max).toBe(5);
   });
@@ -119,6 +121,11 @@ describe('loadSettings', () => {
     [{ JWT_SECRET: 'curta' }, /JWT_SECRET/],
     [{ API_PREFIX: 'api' }, /API_PREFIX/],
     [{ LOG_LEVEL: 'verbose' }, /LOG_LEVEL/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY/],
+    [
+      { DATABASE_URL: 'postgres://db/k', DATABASE_STATEMENT_TIMEOUT_MS: '0' },
+      /DATABASE_STATEMENT_TIMEOUT_MS/,
+    ],
   ])('refuses %o with a message naming the setting', async (env, message) => {
     await expect(loadSettings(env, dir)).rejects.toThrow(message);
   });

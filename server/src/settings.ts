@@ -7,6 +7,7 @@ import {
   type RateLimitRule,
   defaultConfig,
 } from './config';
+import { parseTrustProxy } from './http/trust_proxy';
 
 /** What starting the service needs beyond the app's own configuration. */
 export interface StartSettings {
@@ -179,7 +180,7 @@ export async function loadSettings(env: Env, cwd: string = process.cwd()): Promi
     mailToConsole: !production,
     ...(smtpUrl ? { smtpUrl } : {}),
     mailFrom: env.MAIL_FROM?.trim() || base.mailFrom,
-    trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
     idempotencyKeys:
       env.IDEMPOTENCY_KEYS === 'off' || env.IDEMPOTENCY_KEYS === 'false'
         ? false

@@ -8,13 +8,19 @@ const LINK = /https?:\/\/[^\s"<>]+/g;
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 
 /**
- * The outbox holds working sign-in and reset links: it is shown only to this machine (also behind
- * a trusted proxy, whose forwarded client address must be this machine too), never to the tablets
- * of a service started on the network.
+ * The outbox holds working sign-in and reset links: it is shown only to this machine, never to the
+ * tablets of a service started on the network. The connection's own address decides, and a request
+ * that came through a proxy must have come from this machine at every hop it names, whatever
+ * TRUST_PROXY says (a proxy on this machine would otherwise make every client look local).
  */
 async function onlyThisMachine(request: FastifyRequest): Promise<void> {
-  if (!LOOPBACK.test(request.socket.remoteAddress ?? '') || !LOOPBACK.test(request.ip))
-    throw new ApiError(404, 'Recurso não encontrado.');
+  const forwarded = request.headers['x-forwarded-for'];
+  const chain = (Array.isArray(forwarded) ? forwarded.join(',') : (forwarded ?? ''))
+    .split(',')
+    .map((hop) => hop.trim())
+    .filter((hop) => hop !== '');
+  const hops = [request.socket.remoteAddress ?? '', ...chain];
+  if (!hops.every((hop) => LOOPBACK.test(hop))) throw new ApiError(404, 'Recurso não encontrado.');
 }
 const LIMIT = 100;
 
