@@ -13,6 +13,7 @@ describe('serving the built kiosk', () => {
     await mkdir(join(dir, 'assets'));
     await writeFile(join(dir, 'index.html'), '<!doctype html><title>Totem</title>');
     await writeFile(join(dir, 'assets', 'app-1a2b3c.js'), 'console.log(1)');
+    await writeFile(join(dir, 'assets', 'app-1a2b3c.js.map'), '{"version":3,"sources":["app.ts"]}');
     t = await startTestApp({ staticDir: dir });
   });
   afterAll(async () => {
@@ -39,6 +40,20 @@ describe('serving the built kiosk', () => {
     expect(api.statusCode).toBe(404);
     expect(api.json()).toEqual({ message: 'Recurso não encontrado.' });
     expect((await t.app.inject({ method: 'POST', url: '/qualquer' })).statusCode).toBe(404);
+  });
+
+  it('keeps the source maps to itself unless told to serve them', async () => {
+    const hidden = await t.app.inject({ method: 'GET', url: '/assets/app-1a2b3c.js.map' });
+    expect(hidden.statusCode).toBe(404);
+    expect(hidden.json()).toEqual({ message: 'Recurso não encontrado.' });
+    const serving = await startTestApp({ staticDir: dir, serveSourceMaps: true });
+    try {
+      const map = await serving.app.inject({ method: 'GET', url: '/assets/app-1a2b3c.js.map' });
+      expect(map.statusCode).toBe(200);
+      expect(map.body).toContain('"sources"');
+    } finally {
+      await serving.close();
+    }
   });
 
   it('serves a kiosk rebuilt while it runs, and nothing outside the built folder', async () => {

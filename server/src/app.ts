@@ -138,6 +138,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       root: resolve(config.staticDir),
       // Files are looked up per request, so a kiosk rebuilt while the service runs is served as built.
       wildcard: true,
+      allowedPath: (path) => config.serveSourceMaps || !path.endsWith('.map'),
       setHeaders: (response, path) => {
         // Built assets carry their content hash in the name; the page that names them must always be fresh.
         response.header(

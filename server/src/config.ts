@@ -67,6 +67,8 @@ export interface AppConfig {
   };
   corsOrigins: string[];
   staticDir?: string;
+  /** Serve the built kiosk's source maps (`*.map`); they show the whole source, so off by default. */
+  serveSourceMaps: boolean;
   /** The development page listing the outbox. */
   devOutbox: boolean;
   /** Print each e-mail (with its link) on the console; development only. */
@@ -112,6 +114,7 @@ export function defaultConfig(
       resetEmailPerRecipient: { max: 3, windowSeconds: 3600 },
     },
     corsOrigins: [],
+    serveSourceMaps: false,
     devOutbox: false,
     mailToConsole: false,
     mailFrom: 'Koramedix Totem <nao-responda@localhost>',

@@ -176,6 +176,7 @@ export async function loadSettings(env: Env, cwd: string = process.cwd()): Promi
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     ...(staticDir ? { staticDir: resolve(cwd, staticDir) } : {}),
+    serveSourceMaps: env.SERVE_SOURCE_MAPS === 'true' || env.SERVE_SOURCE_MAPS === '1',
     devOutbox: !production,
     mailToConsole: !production,
     ...(smtpUrl ? { smtpUrl } : {}),

@@ -121,10 +121,12 @@ export function installErrorHandling(
   const isPage = (request: FastifyRequest) => {
     const path = request.url.split('?')[0] ?? '';
     const underApi = api !== '' && (path === api || path.startsWith(`${api}/`));
+    // A source map that is kept back is a missing file, not a page of the kiosk.
     return (
       (request.method === 'GET' || request.method === 'HEAD') &&
       !underApi &&
-      !path.startsWith('/dev/')
+      !path.startsWith('/dev/') &&
+      !path.endsWith('.map')
     );
   };
   app.setNotFoundHandler((request, reply) => {
