@@ -65,6 +65,7 @@ export type {
 } from './components/fields/input_decoration';
 export { KoraFieldDecoration } from './components/fields/kora_field_decoration';
 export { KoraTextFormFieldType } from './components/fields/kora_text_form_field_type';
+export { useOwned } from './components/fields/use_owned';
 export {
   KoraTextFormField,
   koraFieldGrey,

@@ -6,8 +6,13 @@ const at2m = (bmi: number) => bodyMassIndex(bmi * 4, 200, 35);
 
 describe('bodyMassIndex', () => {
   it('is the weight over the height in metres squared, rounded to one decimal', () => {
-    expect(bodyMassIndex(68.5, 158, 68)).toEqual({ value: 27.4, classification: 'Sobrepeso' });
+    expect(bodyMassIndex(68.5, 158, 68)).toEqual({
+      value: 27.4,
+      text: '27,4',
+      classification: 'Sobrepeso',
+    });
     expect(bodyMassIndex(70, 175, 30)?.value).toBe(22.9);
+    expect(bodyMassIndex(108, 200, 30)?.text).toBe('27,0');
   });
 
   it.each([
@@ -43,7 +48,7 @@ describe('bodyMassIndex', () => {
     [59, 'Peso adequado'],
     [60, 'Baixo peso'],
   ])('at %d years an index of 22 is "%s"', (age, classification) => {
-    expect(bodyMassIndex(88, 200, age)).toEqual({ value: 22, classification });
+    expect(bodyMassIndex(88, 200, age)).toMatchObject({ value: 22, classification });
   });
 
   it.each([

@@ -31,6 +31,8 @@ export const bmiClassUnavailable = 'classificação por idade não disponível';
 /** The body-mass index rounded to one decimal, and its class for the person's age. */
 export interface BodyMassIndex {
   readonly value: number;
+  /** The value as shown, always with its one decimal ("27,0"). */
+  readonly text: string;
   readonly classification: string;
 }
 
@@ -47,7 +49,8 @@ export function bodyMassIndex(
   if (!weightKg || !heightCm || weightKg <= 0 || heightCm <= 0) return undefined;
   const heightM = heightCm / 100;
   const value = Math.round((weightKg / (heightM * heightM)) * 10) / 10;
-  if (ageYears < adultFromAge) return { value, classification: bmiClassUnavailable };
+  const text = value.toFixed(1).replace('.', ',');
+  if (ageYears < adultFromAge) return { value, text, classification: bmiClassUnavailable };
   const bands = ageYears >= olderAdultFromAge ? olderAdultBands : adultBands;
-  return { value, classification: bandOf(bands, value).label };
+  return { value, text, classification: bandOf(bands, value).label };
 }

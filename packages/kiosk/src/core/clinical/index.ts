@@ -1,9 +1,9 @@
 export { bloodPressureClass, type BloodPressureClass } from './blood_pressure_class';
 export { bmiClassUnavailable, bodyMassIndex, type BodyMassIndex } from './body_mass_index';
-export { oneDecimalText, readingText } from './decimal_text';
 export { isLessUrgent, suggestMinimumPriority, type PrioritySuggestion } from './minimum_priority';
 export {
   news2FullParameterCount,
+  news2ParameterName,
   news2Parameters,
   news2Score,
   partialNews2,

@@ -1,5 +1,5 @@
 import { bandOf, type Band } from './bands';
-import { readingText } from './decimal_text';
+import { Utils } from '@kiosk/shared';
 
 /** What one reading adds to the early-warning score. */
 export type News2Score = 0 | 1 | 2 | 3;
@@ -96,6 +96,11 @@ export interface PartialNews2 {
   readonly readings: readonly ScoredReading[];
 }
 
+/** The parameter's short name as the reasons write it ("SpO₂"). */
+export function news2ParameterName(parameter: News2Parameter): string {
+  return news2Chart[parameter].name;
+}
+
 /** What one reading of `parameter` scores on the chart. */
 export function news2Score(parameter: News2Parameter, value: number): News2Score {
   return bandOf(news2Chart[parameter].bands, value).score;
@@ -108,7 +113,7 @@ export function partialNews2(readings: VitalReadings): PartialNews2 {
     if (value === undefined) return [];
     const chart = news2Chart[parameter];
     const band = bandOf(chart.bands, value);
-    const reason = `${chart.name} ${readingText(value)} ${chart.unit} (${band.range})`;
+    const reason = `${chart.name} ${Utils.formatDecimal(value)} ${chart.unit} (${band.range})`;
     return [{ parameter, value, score: band.score, reason }];
   });
   return { total: scored.reduce((sum, reading) => sum + reading.score, 0), readings: scored };

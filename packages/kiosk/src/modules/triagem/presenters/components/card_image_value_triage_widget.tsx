@@ -10,6 +10,8 @@ export function CardImageValueTriageWidget(props: {
   hint: string;
   onChanged: (text: string) => void;
   validator: FormController;
+  onAccepted?: (value: number | undefined) => void;
+  flag?: ReactNode;
 }): ReactNode {
   return (
     <ImageValueCard
@@ -19,6 +21,8 @@ export function CardImageValueTriageWidget(props: {
       hint={props.hint}
       onChanged={props.onChanged}
       validator={props.validator}
+      onAccepted={props.onAccepted}
+      flag={props.flag}
     />
   );
 }

@@ -6,7 +6,7 @@ import { TextEditingController } from '@kiosk/platform';
 import { DecimalBrValidator } from '@kiosk/ui_kit';
 import { SliderVerticalPressureWidget } from './slider_vertical_pressure_widget';
 import { TriageCard } from './triage_card';
-import { readWhole } from './triage_numbers';
+import { acceptedValue, readWhole } from './triage_numbers';
 import { TriageValueField } from './triage_value_field';
 
 const fieldWidth = 200;
@@ -21,6 +21,12 @@ export interface CardPressureWidgetProps {
   pressureLevel: number;
   /** The reading as "120/80". */
   pressureText: string;
+  /** After every change, the values that pass their checks now (undefined for the others). */
+  onAccepted?: (values: { systolic?: number; diastolic?: number; pulse?: number }) => void;
+  /** Shown beside the systolic and the pulse field, and under the title. */
+  systolicFlag?: ReactNode;
+  pulseFlag?: ReactNode;
+  pressureClass?: ReactNode;
 }
 
 /**
@@ -30,7 +36,12 @@ export interface CardPressureWidgetProps {
  */
 export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
   const titleId = useId();
-  const [diastolic] = useState(() => new TextEditingController());
+  const [texts] = useState(() => ({
+    systolic: new TextEditingController(),
+    diastolic: new TextEditingController(),
+    pulse: new TextEditingController(),
+  }));
+  const diastolic = texts.diastolic;
   const [validators] = useState(() => ({
     systolic: new DecimalBrValidator({
       extraValidator: (text) => {
@@ -46,6 +57,13 @@ export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
         readWhole(text ?? '') > pulseLimit ? 'Pul ultrapassou o limite de 300' : undefined,
     }),
   }));
+  // The systolic check reads the diastolic value too, so every change reports all three.
+  const reportAccepted = () =>
+    props.onAccepted?.({
+      systolic: acceptedValue(validators.systolic, texts.systolic.text, readWhole),
+      diastolic: acceptedValue(validators.diastolic, texts.diastolic.text, readWhole),
+      pulse: acceptedValue(validators.pulse, texts.pulse.text, readWhole),
+    });
 
   return (
     <TriageCard elevation={2} labelledBy={titleId}>
@@ -60,15 +78,22 @@ export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
           >
             Pressão Arterial
           </Typography>
-          <MeasureRow label="Sis">
+          <Box sx={{ alignSelf: 'stretch', textAlign: 'center', minHeight: 28 }}>
+            {props.pressureClass}
+          </Box>
+          <MeasureRow label="Sis" flag={props.systolicFlag}>
             <PressureField
               name="Pressão sistólica (mmHg)"
               hint="00"
+              controller={texts.systolic}
               validator={validators.systolic}
-              onValue={props.onSystolicChanged}
+              onValue={(value) => {
+                props.onSystolicChanged(value);
+                reportAccepted();
+              }}
             />
           </MeasureRow>
-          <Typography variant="bodyMedium" sx={{ color: 'text.secondary', paddingRight: 7 }}>
+          <Typography variant="bodyMedium" sx={{ color: 'text.secondary', paddingRight: 21 }}>
             mmHg
           </Typography>
           <MeasureRow label="Dia">
@@ -77,11 +102,14 @@ export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
               hint="0"
               controller={diastolic}
               validator={validators.diastolic}
-              onValue={props.onDiastolicChanged}
+              onValue={(value) => {
+                props.onDiastolicChanged(value);
+                reportAccepted();
+              }}
             />
           </MeasureRow>
           <Box sx={{ height: 16 }} />
-          <MeasureRow label="Pul">
+          <MeasureRow label="Pul" flag={props.pulseFlag}>
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <Typography variant="labelLarge" sx={{ color: 'text.secondary' }}>
                 00:00
@@ -93,8 +121,12 @@ export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
             <PressureField
               name="Pulso (bpm)"
               hint="0"
+              controller={texts.pulse}
               validator={validators.pulse}
-              onValue={props.onPulseChanged}
+              onValue={(value) => {
+                props.onPulseChanged(value);
+                reportAccepted();
+              }}
             />
           </MeasureRow>
         </Box>
@@ -124,8 +156,11 @@ function PressureField(props: {
   );
 }
 
-/** A row of the card ending in the short name of its measurement, as the monitor writes it. */
-function MeasureRow(props: { label: string; children: ReactNode }): ReactNode {
+/**
+ * A row of the card ending in the short name of its measurement, as the monitor writes it, and
+ * a place for its flag that every row keeps, so the fields stay in one column.
+ */
+function MeasureRow(props: { label: string; flag?: ReactNode; children: ReactNode }): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       {props.children}
@@ -136,6 +171,7 @@ function MeasureRow(props: { label: string; children: ReactNode }): ReactNode {
       >
         {props.label}
       </Typography>
+      <Box sx={{ width: 112 }}>{props.flag}</Box>
     </Box>
   );
 }

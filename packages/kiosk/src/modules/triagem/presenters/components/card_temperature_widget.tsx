@@ -30,6 +30,8 @@ interface EnteredTemperature {
 export function CardTemperatureWidget(props: {
   temperatureViewmodel: TemperatureViewmodel;
   viewmodel: TriageViewmodel;
+  onAccepted?: (value: number | undefined) => void;
+  flag?: ReactNode;
 }): ReactNode {
   const [entered] = useState<EnteredTemperature>(() => ({ text: '' }));
   const [validator] = useState(
@@ -53,6 +55,8 @@ export function CardTemperatureWidget(props: {
         props.viewmodel.temperature = readDecimal(text);
         props.temperatureViewmodel.buildTemperature();
       }}
+      onAccepted={props.onAccepted}
+      flag={props.flag}
     />
   );
 }

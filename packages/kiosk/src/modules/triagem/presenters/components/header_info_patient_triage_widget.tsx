@@ -6,7 +6,7 @@ import { BaseTitleWidget } from '../../../../core/components/base_title_widget';
 import type { TriageViewmodel } from '../viewmodels/triage_viewmodel';
 import { RowLabelFieldWidget } from './row_label_field_widget';
 import { RowLabelValueWidget } from './row_label_value_widget';
-import { readDecimal } from './triage_numbers';
+import { acceptedValue, readDecimal } from './triage_numbers';
 
 /** A stored measurement as its field starts: the number, with a comma, when set; else empty. */
 function initialMeasure(value: number | undefined): string {
@@ -18,7 +18,13 @@ function initialMeasure(value: number | undefined): string {
  * the height and weight, which can be corrected here for this triage (the patient's record on
  * the service stays as it is). Drawn once: the two fields keep their own text.
  */
-export function HeaderInfoPatientTriageWidget(props: { viewmodel: TriageViewmodel }): ReactNode {
+export function HeaderInfoPatientTriageWidget(props: {
+  viewmodel: TriageViewmodel;
+  /** After every change of one of the two, its value when it passes the check, else undefined. */
+  onAccepted?: (measure: { height?: number | undefined; weight?: number | undefined }) => void;
+  /** Shown beside the height and weight: the body-mass index. */
+  bodyMassIndex?: ReactNode;
+}): ReactNode {
   const { viewmodel } = props;
   const colors = useColors();
   const [first] = useState(() => viewmodel.patient);
@@ -37,11 +43,11 @@ export function HeaderInfoPatientTriageWidget(props: { viewmodel: TriageViewmode
     alignItems: 'start',
   };
 
-  const edit =
-    (change: (value: number) => { height?: number; weight?: number }) => (text: string) => {
-      const patient = viewmodel.patient;
-      if (patient) viewmodel.patient = patient.copyWith(change(readDecimal(text)));
-    };
+  const edit = (measure: 'height' | 'weight') => (text: string) => {
+    const patient = viewmodel.patient;
+    if (patient) viewmodel.patient = patient.copyWith({ [measure]: readDecimal(text) });
+    props.onAccepted?.({ [measure]: acceptedValue(validators[measure], text, readDecimal) });
+  };
 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 4 }}>
@@ -66,15 +72,16 @@ export function HeaderInfoPatientTriageWidget(props: { viewmodel: TriageViewmode
             initialText={initialMeasure(first?.height)}
             unit="cm"
             validator={validators.height}
-            onChanged={edit((height) => ({ height }))}
+            onChanged={edit('height')}
           />
           <RowLabelFieldWidget
             label="Peso:"
             initialText={initialMeasure(first?.weight)}
             unit="kg"
             validator={validators.weight}
-            onChanged={edit((weight) => ({ weight }))}
+            onChanged={edit('weight')}
           />
+          <Box sx={{ gridColumn: '1 / -1' }}>{props.bodyMassIndex}</Box>
         </Box>
       </Box>
     </Box>

@@ -3,9 +3,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { FormController } from '@kiosk/ui_kit';
 import { TriageCard } from './triage_card';
+import { acceptedValue, readDecimal } from './triage_numbers';
 import { TriageValueField } from './triage_value_field';
 
-/** The frame of a one-value measurement: its title, then an image beside the field. */
+/**
+ * The frame of a one-value measurement: its title, then an image beside the field, and the
+ * reading's flag under them.
+ */
 export function ImageValueCard(props: {
   title: string;
   /** The field's name: the measurement in full with its unit. */
@@ -14,6 +18,9 @@ export function ImageValueCard(props: {
   hint: string;
   onChanged: (text: string) => void;
   validator: FormController;
+  /** After every change, the value when it passes the check, else undefined. */
+  onAccepted?: (value: number | undefined) => void;
+  flag?: ReactNode;
 }): ReactNode {
   const titleId = useId();
   return (
@@ -29,9 +36,13 @@ export function ImageValueCard(props: {
           width={200}
           textAlign="center"
           formController={props.validator}
-          onChanged={props.onChanged}
+          onChanged={(text) => {
+            props.onChanged(text);
+            props.onAccepted?.(acceptedValue(props.validator, text, readDecimal));
+          }}
         />
       </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 28 }}>{props.flag}</Box>
     </TriageCard>
   );
 }

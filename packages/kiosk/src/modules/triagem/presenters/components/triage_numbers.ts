@@ -1,5 +1,5 @@
 import { FormatError, Utils } from '@kiosk/shared';
-import { DecimalBrValidator } from '@kiosk/ui_kit';
+import { DecimalBrValidator, type FormController } from '@kiosk/ui_kit';
 
 /**
  * The number a measurement field holds, read with the comma or the point as decimal separator;
@@ -21,4 +21,16 @@ export function readDecimal(text: string): number {
  */
 export function readWhole(text: string): number {
   return DecimalBrValidator.wholeNumberOf(text);
+}
+
+/**
+ * The value of `text` when its field's check passes it, else undefined: the decision support
+ * beside the fields reads only values the form would accept.
+ */
+export function acceptedValue(
+  check: FormController,
+  text: string,
+  read: (text: string) => number,
+): number | undefined {
+  return check.validator(text) === undefined ? read(text) : undefined;
 }

@@ -22,6 +22,7 @@ import {
   NumberBrValidator,
   currentToast,
   useColors,
+  useOwned,
   useScreenTitle,
 } from '@kiosk/ui_kit';
 import { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
@@ -31,9 +32,17 @@ import { CardTemperatureWidget } from '../components/card_temperature_widget';
 import { HeaderInfoPatientTriageWidget } from '../components/header_info_patient_triage_widget';
 import { showSelecionarPrioridadeDialog } from '../components/selecionar_prioridade_dialog';
 import { readDecimal } from '../components/triage_numbers';
+import { VitalSignFlagBadge } from '../components/vital_sign_flag_badge';
+import {
+  BodyMassIndexText,
+  FlagAnnouncer,
+  PartialScoreLine,
+  PressureClassText,
+} from '../components/vital_signs_readouts';
 import { PressureViewmodel } from '../viewmodels/pressure_viewmodel';
 import { TemperatureViewmodel } from '../viewmodels/temperature_viewmodel';
 import { TriageViewmodel } from '../viewmodels/triage_viewmodel';
+import { VitalSignsViewmodel } from '../viewmodels/vital_signs_viewmodel';
 
 const oxygenLimit = 100;
 
@@ -56,6 +65,14 @@ export function TriagePage(): ReactNode {
     viewmodel.clearMeasurements();
     pressureViewmodel.pressureLevel = 0;
     return true;
+  });
+  const vitals = useOwned(() => {
+    const patient = viewmodel.patient;
+    const stored = (value: number | undefined) => (value && value > 0 ? value : undefined);
+    return new VitalSignsViewmodel(patient?.age ?? 0, {
+      height: stored(patient?.height),
+      weight: stored(patient?.weight),
+    });
   });
   const [formKey] = useState(() => new FormKey());
   const [oxygenValidator] = useState(
@@ -134,7 +151,11 @@ export function TriagePage(): ReactNode {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 32px 24px' }}>
         <Form formKey={formKey}>
-          <HeaderInfoPatientTriageWidget viewmodel={viewmodel} />
+          <HeaderInfoPatientTriageWidget
+            viewmodel={viewmodel}
+            onAccepted={(measure) => vitals.update(measure)}
+            bodyMassIndex={<BodyMassIndexText vitals={vitals} />}
+          />
           <Box
             sx={{
               display: 'grid',
@@ -163,6 +184,10 @@ export function TriagePage(): ReactNode {
                   onPulseChanged={(value) => {
                     viewmodel.pulsePressure = value;
                   }}
+                  onAccepted={(values) => vitals.update(values)}
+                  systolicFlag={<VitalSignFlagBadge vitals={vitals} parameter="systolic" />}
+                  pulseFlag={<VitalSignFlagBadge vitals={vitals} parameter="pulse" />}
+                  pressureClass={<PressureClassText vitals={vitals} />}
                 />
               )}
             </ListenableBuilder>
@@ -170,6 +195,8 @@ export function TriagePage(): ReactNode {
               <CardTemperatureWidget
                 temperatureViewmodel={temperatureViewmodel}
                 viewmodel={viewmodel}
+                onAccepted={(temperature) => vitals.update({ temperature })}
+                flag={<VitalSignFlagBadge vitals={vitals} parameter="temperature" />}
               />
               <CardImageValueTriageWidget
                 image={KoraPngs.bloodOxigen}
@@ -180,6 +207,8 @@ export function TriagePage(): ReactNode {
                 onChanged={(text) => {
                   viewmodel.oxygenLevel = readDecimal(text);
                 }}
+                onAccepted={(oxygenSaturation) => vitals.update({ oxygenSaturation })}
+                flag={<VitalSignFlagBadge vitals={vitals} parameter="oxygenSaturation" />}
               />
             </Box>
           </Box>
@@ -193,6 +222,10 @@ export function TriagePage(): ReactNode {
           backgroundColor: colors.neutral50,
         }}
       >
+        <Box sx={{ minHeight: 24, marginBottom: 1 }}>
+          <PartialScoreLine vitals={vitals} />
+        </Box>
+        <FlagAnnouncer vitals={vitals} />
         <KoraButton
           text={'Confirmar triagem'.toUpperCase()}
           style={KoraButtonStyleEnum.primary}
