@@ -82,6 +82,13 @@ export async function signInAt(page: Page, unitName: string): Promise<void> {
  * Endless animations, such as spinners and the pulsing priority disc, are not waited for.
  */
 export async function expectAccessible(page: Page): Promise<void> {
+  await waitForFades(page);
+  const results = await new AxeBuilder({ page }).analyze();
+  expect(results.violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+}
+
+/** Resolves once every fade of what the page shows has ended (endless animations aside). */
+async function waitForFades(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -95,6 +102,61 @@ export async function expectAccessible(page: Page): Promise<void> {
       })
       .every((animation) => animation.playState !== 'running'),
   );
-  const results = await new AxeBuilder({ page }).analyze();
-  expect(results.violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+}
+
+// Rules whose findings axe leaves for review, but which name real faults of ours: a dialog named
+// through an id that two elements carry, an ARIA reference to an id that does not exist.
+const reviewRulesThatCount = new Set(['duplicate-id-aria', 'aria-valid-attr-value']);
+
+/**
+ * The desk's own bar, stricter than `expectAccessible`: no WCAG 2.2 A/AA violation, no finding
+ * of the review rules above, and no visible control smaller than a 40 × 40 px touch target.
+ * `where` names the screen or dialog in the failure.
+ */
+export async function expectUsableByEveryone(page: Page, where: string): Promise<void> {
+  await waitForFades(page);
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  const findings = [
+    ...results.violations,
+    ...results.incomplete.filter((result) => reviewRulesThatCount.has(result.id)),
+  ].map(
+    (result) => `${result.id}: ${result.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+  expect(findings, where).toEqual([]);
+  expect(await smallTargets(page), where).toEqual([]);
+}
+
+/** The visible controls the person can reach that are smaller than 40 × 40 px, with their size. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((minimum) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], ' +
+        '[role="checkbox"], [role="radio"], [role="option"], [role="combobox"], [role="tab"], ' +
+        '[role="switch"], [role="slider"], [role="spinbutton"], [role="menuitem"], [role="link"]',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[inert], [aria-hidden="true"]')) continue;
+      const style = getComputedStyle(control);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      // A text field's target is its whole outlined box, not the line of text inside it.
+      const field = control.matches('input, textarea') && control.closest('.MuiInputBase-root');
+      const target = field || control;
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      if (box.width < minimum - 0.5 || box.height < minimum - 0.5) {
+        const name =
+          control.getAttribute('aria-label') ??
+          control.textContent?.trim() ??
+          control.getAttribute('placeholder') ??
+          control.tagName.toLowerCase();
+        small.push(
+          `${name || control.tagName.toLowerCase()}: ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
+      }
+    }
+    return small;
+  }, 40);
 }
