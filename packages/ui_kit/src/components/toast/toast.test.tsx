@@ -75,11 +75,36 @@ describe('toasts through currentToast', () => {
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 
-  it('draws on the primary colour with white text and the kind marked by its own colour', async () => {
+  it.each([
+    ['success', (t: IAlerts) => t.showSuccess('Paciente salvo'), 'status' as const, '#1351B4', 'rgb(16, 185, 129)'],
+    ['info', (t: IAlerts) => t.showInfo('Paciente salvo'), 'status' as const, '#1351B4', 'rgb(19, 81, 180)'],
+  ])('draws the %s toast on the primary colour with white text, its kind marked by its own colour', async (_, show, role, ground, mark) => {
+    render(<ToastProvider />);
+    act(() => show(currentToast));
+    const item = await shownToast(role);
+    expect(item).toHaveStyle({ backgroundColor: ground, color: '#FFFFFF', borderRadius: '12px' });
+    expect(item.style.borderLeft).toContain(mark);
+  });
+
+  it('draws an error on red, with white text at 4.5:1 or more and an error icon', async () => {
     render(<ToastProvider />);
     act(() => currentToast.showError('Falha na conexão'));
     const item = await shownToast('alert');
-    expect(item).toHaveStyle({ backgroundColor: '#1351B4', color: '#FFFFFF', borderRadius: '12px' });
-    expect(item.style.borderLeft).toContain('rgb(239, 68, 68)');
+    expect(item).toHaveStyle({ backgroundColor: '#B91C1C', color: '#FFFFFF', borderRadius: '12px' });
+    expect(contrast('#B91C1C', '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    expect(item.querySelector('[data-testid="ErrorIcon"]')).not.toBeNull();
   });
 });
+
+/** The WCAG contrast ratio of two "#RRGGBB" colours. */
+function contrast(first: string, second: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((start) => {
+      const channel = parseInt(hex.slice(start, start + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}

@@ -15,6 +15,8 @@ const trackGrey = '#757575';
 
 interface ToastKind {
   main: string;
+  /** The toast's ground, when it is not the primary colour. */
+  background?: string;
   Icon: ComponentType<SvgIconProps>;
   title?: string;
   alignment: ToastAlignment;
@@ -44,6 +46,9 @@ export class Toast implements IAlerts {
   showError(message: string, options: { alignment?: ToastAlignment } = {}): void {
     this.show(message, {
       main: this.colors.destructive500,
+      // An error looks like one: a red ground that keeps the text at 4.5:1 or more (white on
+      // 700 is 6.5:1, black on 400 is 7.6:1).
+      background: this.colors.isDark ? this.colors.destructive400 : this.colors.destructive700,
       Icon: ErrorIcon,
       alignment: options.alignment ?? 'top-left',
       role: 'alert',
@@ -87,7 +92,7 @@ export class Toast implements IAlerts {
           </IconButton>
         ),
         style: {
-          backgroundColor: this.colors.primary700,
+          backgroundColor: kind.background ?? this.colors.primary700,
           color: foreground,
           borderRadius: 12,
           boxShadow: 'none',
