@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { kioskPwa } from './pwa/pwa_config';
 
 /** The UI kit's images, served and shipped under the asset paths its `KoraPngs` names. */
 const ASSET_URL_PREFIX = '/packages/koramedix_ui/lib/assets/pngs/';
@@ -36,10 +37,20 @@ function uiKitImages(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), uiKitImages()],
+  // VITE_SERVICE_WORKER=off builds the kiosk without an offline shell (see the README).
+  plugins: [
+    react(),
+    uiKitImages(),
+    kioskPwa({ enabled: process.env.VITE_SERVICE_WORKER !== 'off' }),
+  ],
   server: {
     port: 5173,
-    proxy: { '/api': { target: process.env.KIOSK_API_PROXY ?? 'http://127.0.0.1:3000', changeOrigin: false } },
+    proxy: {
+      '/api': {
+        target: process.env.KIOSK_API_PROXY ?? 'http://127.0.0.1:3000',
+        changeOrigin: false,
+      },
+    },
   },
   build: {
     outDir: 'dist',

@@ -8,6 +8,13 @@ import { TotemAuthModule } from './modules/auth/totem_auth_module';
 /** Pages whose state lives in the page below them: a reload there starts at the home screen. */
 export const FLOW_ONLY_PATHS = ['/triagem', '/farmacia', '/retorno'] as const;
 export const HOME_LOCATION = '/home';
+/** Pages shown to nobody signed in; everywhere else someone is. */
+export const SIGNED_OUT_PATHS: readonly string[] = [
+  '/',
+  '/registrar',
+  '/esqueceu-senha',
+  '/magic-link',
+];
 
 /**
  * The root of the module tree, registered once for the whole run: the application client every

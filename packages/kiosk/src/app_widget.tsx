@@ -1,9 +1,11 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, CssBaseline } from '@mui/material';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { ptBR } from '@mui/material/locale';
 import { RouterView, useListenable, type Router } from '@kiosk/platform';
 import { KoraTheme, KoraThemeController, KoraThemeProvider, ToastProvider } from '@kiosk/ui_kit';
+import { FLOW_ONLY_PATHS } from './app_module';
+import type { AppUpdate } from './core/app_update/app_update';
 import { AppErrorBoundary } from './core/components/app_error_boundary';
 
 /** The mark the start-up benchmark waits for: the first page has been drawn. */
@@ -13,15 +15,19 @@ export const FIRST_SCREEN_MARK = 'kiosk-first-screen';
  * The root view: the kiosk theme (always the light variant, with MUI's Brazilian Portuguese
  * texts), the toast layer mounted once, and the router's stack with its loading layer.
  */
-export function AppWidget(props: { router: Router }): ReactNode {
+export function AppWidget(props: { router: Router; update?: AppUpdate }): ReactNode {
   const [controller] = useState(() => new KoraThemeController(KoraTheme.primary()));
   return KoraThemeProvider.builder(
-    (current) => <Shell router={props.router} theme={current.theme.light} />,
+    (current) => <Shell router={props.router} theme={current.theme.light} update={props.update} />,
     controller,
   );
 }
 
-function Shell(props: { router: Router; theme: KoraTheme['light'] }): ReactNode {
+function Shell(props: {
+  router: Router;
+  theme: KoraTheme['light'];
+  update: AppUpdate | undefined;
+}): ReactNode {
   const theme = useMemo(() => createTheme(props.theme, ptBR), [props.theme]);
   useFirstScreenMark(props.router);
   return (
@@ -30,9 +36,29 @@ function Shell(props: { router: Router; theme: KoraTheme['light'] }): ReactNode 
       <AppErrorBoundary>
         <ToastProvider>
           <RouterView navigator={props.router.navigator} loading={<RegisteringModules />} />
+          {props.update && <WaitingUpdate update={props.update} router={props.router} />}
         </ToastProvider>
       </AppErrorBoundary>
     </ThemeProvider>
+  );
+}
+
+// Loaded only once a new build waits: the first screen does without it.
+const UpdateBanner = lazy(() =>
+  import('./core/app_update/update_banner').then((m) => ({ default: m.UpdateBanner })),
+);
+
+function WaitingUpdate(props: { update: AppUpdate; router: Router }): ReactNode {
+  useListenable(props.update);
+  if (!props.update.available) return null;
+  return (
+    <Suspense fallback={null}>
+      <UpdateBanner
+        update={props.update}
+        navigator={props.router.navigator}
+        hiddenAt={FLOW_ONLY_PATHS}
+      />
+    </Suspense>
   );
 }
 

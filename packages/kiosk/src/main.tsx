@@ -3,8 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { configureRouter } from '@kiosk/platform';
 import { Auth } from '@kiosk/auth';
 import { PageNotFound } from '@kiosk/ui_kit';
-import { AppModule, FLOW_ONLY_PATHS, HOME_LOCATION } from './app_module';
+import { AppModule, FLOW_ONLY_PATHS, HOME_LOCATION, SIGNED_OUT_PATHS } from './app_module';
 import { AppWidget } from './app_widget';
+import { AppUpdate } from './core/app_update/app_update';
+import { applyUpdatesAtHome } from './core/app_update/apply_updates_at_home';
+import { ScreenWakeLock } from './core/wake_lock/screen_wake_lock';
 
 /**
  * Start-up, strictly in order: the token store is opened and a stored, unexpired pair loaded
@@ -18,12 +21,23 @@ async function main(): Promise<void> {
     flowOnlyPaths: FLOW_ONLY_PATHS,
     homeLocation: HOME_LOCATION,
   });
+  const update = new AppUpdate();
+  applyUpdatesAtHome(router.navigator, update, HOME_LOCATION);
+  const wakeLock = new ScreenWakeLock(navigator.wakeLock, document);
+  const signedIn = () =>
+    !SIGNED_OUT_PATHS.includes(router.navigator.currentLocation.split('?')[0] ?? '');
+  router.navigator.addListener(() => wakeLock.hold(signedIn()));
+  wakeLock.hold(signedIn());
   const element = document.getElementById('root');
   if (!element) throw new Error('A página do quiosque não tem o elemento #root.');
   createRoot(element).render(
     <StrictMode>
-      <AppWidget router={router} />
+      <AppWidget router={router} update={update} />
     </StrictMode>,
+  );
+  // The service worker is no part of the first screen: it loads and registers after the page.
+  void import('./core/app_update/register_service_worker').then((module) =>
+    module.registerServiceWorker(update),
   );
 }
 

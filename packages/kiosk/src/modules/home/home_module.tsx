@@ -1,6 +1,7 @@
 import { Bind, Module, Route } from '@kiosk/platform';
 import { AuthRedirectService } from '@kiosk/auth';
 import { IClient, PatientRepository, ReasonRepository } from '@kiosk/shared';
+import { PatientSelection } from '../../core/app_update/app_update';
 import { TriagemModule } from '../triagem/triagem_module';
 import { QuickCreatePatientUsecase } from './domain/usecases/quick_create_patient_usecase';
 import { HomePage } from './presenters/pages/home_page';
@@ -18,11 +19,16 @@ export class HomeModule extends Module {
 
   override readonly binds = [
     Bind.singleton(PatientRepository, (i) => new PatientRepository(i.get(IClient))),
-    Bind.singleton(HomeViewmodel, (i) => {
-      // The view model comes up together with the module's patient use case.
-      i.get(QuickCreatePatientUsecase);
-      return new HomeViewmodel(i.get(PatientRepository));
-    }),
+    Bind.singleton(
+      HomeViewmodel,
+      (i) => {
+        // The view model comes up together with the module's patient use case.
+        i.get(QuickCreatePatientUsecase);
+        return new HomeViewmodel(i.get(PatientRepository));
+        // Also the selection a waiting new build checks before it reloads the page.
+      },
+      { as: [PatientSelection] },
+    ),
     Bind.singleton(
       QuickCreatePatientUsecase,
       (i) => new QuickCreatePatientUsecase(i.get(PatientRepository)),
