@@ -2,6 +2,7 @@ import { Bind, Module, Route, type Injector, type ModuleEvents } from '@kiosk/pl
 import { IClient, ClientDio, ProjectType } from '@kiosk/shared';
 import { AuthCacheService, LogoutEvent, UserAuthModule, buildApplicationClient } from '@kiosk/auth';
 import { EstablishmentSelectedEvent } from '@kiosk/establishments';
+import { CurrentToast, IAlerts, currentToast } from '@kiosk/ui_kit';
 import { onEstablishmentSelected, onLogout } from './app_reactions';
 import { TotemAuthModule } from './modules/auth/totem_auth_module';
 
@@ -18,7 +19,8 @@ export const SIGNED_OUT_PATHS: readonly string[] = [
 
 /**
  * The root of the module tree, registered once for the whole run: the application client every
- * repository and API receives as `IClient`, the authentication services (through its import),
+ * repository and API receives as `IClient`, the toast every notice goes through (`IAlerts`),
+ * the authentication services (through its import),
  * the feature modules under their paths, and the shell's reactions to a logout and to the
  * choice of a unit.
  */
@@ -27,6 +29,7 @@ export class AppModule extends Module {
     Bind.singleton(ClientDio, (i) => buildApplicationClient(i.get(AuthCacheService), i.bus), {
       as: [IClient],
     }),
+    Bind.singleton(CurrentToast, () => currentToast, { as: [IAlerts] }),
   ];
   override readonly imports = [new UserAuthModule(ProjectType.totem, HOME_LOCATION)];
   /** The feature modules load on demand: the first screen downloads only what it shows. */

@@ -18,7 +18,7 @@ import {
 } from '@kiosk/shared';
 import { AuthCacheService, AuthTokens, IAuthApi, MeMemory } from '@kiosk/auth';
 import { EstablishmentSelectedEvent } from '@kiosk/establishments';
-import { setCurrentToast, type IAlerts } from '@kiosk/ui_kit';
+import { IAlerts } from '@kiosk/ui_kit';
 import { onEstablishmentSelected, onLogout } from './app_reactions';
 
 function fakeContext(currentLocation = '/home'): ScreenContext & {
@@ -41,6 +41,12 @@ function fakeContext(currentLocation = '/home'): ScreenContext & {
 }
 
 const tokens = new AuthCacheService();
+const toasts: string[] = [];
+const alerts: IAlerts = {
+  showError: (message) => toasts.push(message),
+  showSuccess: () => undefined,
+  showInfo: () => undefined,
+};
 const session = new MeMemory(new ValueNotifier<Me | undefined>(undefined));
 
 function injectorWith(logout: (refreshToken: string) => Promise<void> = async () => undefined): Injector {
@@ -48,6 +54,7 @@ function injectorWith(logout: (refreshToken: string) => Promise<void> = async ()
     [IAuthApi, { logout }],
     [AuthCacheService, tokens],
     [MeMemory, session],
+    [IAlerts, alerts],
   ]);
   return {
     get: ((key: unknown) => {
@@ -70,14 +77,8 @@ const signedInUser = new Me({
   establishment: EstablishmentEntity.fromMap({ id: 'u1', name: 'UBS Central' }),
 });
 
-const toasts: string[] = [];
 beforeAll(async () => {
   await tokens.initialize(new MemoryCacheService());
-  setCurrentToast({
-    showError: (message: string) => toasts.push(message),
-    showSuccess: () => undefined,
-    showInfo: () => undefined,
-  } as IAlerts);
 });
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import type { Injector, ScreenContext } from '@kiosk/platform';
 import { AuthCacheService, AuthTokens, IAuthApi, MeMemory } from '@kiosk/auth';
 import type { EstablishmentSelectedEvent } from '@kiosk/establishments';
-import { Command0, currentToast } from '@kiosk/ui_kit';
+import { Command0, IAlerts } from '@kiosk/ui_kit';
 
 /**
  * A unit was chosen: the pair bound to it replaces the stored one (the in-memory copy at once,
@@ -49,7 +49,7 @@ export function onLogout(context: ScreenContext | undefined, i: Injector): void 
         void cacheService.deleteTokens();
         i.get(MeMemory).clearMe();
       },
-      (error) => currentToast.showError(String(error)),
+      (error) => i.get(IAlerts).showError(String(error)),
       () => {
         // A refused sign-in (401 on the login screen itself) keeps what the operator typed.
         if (context.navigator.currentLocation !== LOGIN_LOCATION)

@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Form, FormKey, useScreenContext, type ScreenContext } from '@kiosk/platform';
-import { EmailValidator, KoraDialogWidget, KoraTextFormField, currentToast } from '@kiosk/ui_kit';
+import { Form, FormKey, useInject, useScreenContext, type ScreenContext } from '@kiosk/platform';
+import { EmailValidator, IAlerts, KoraDialogWidget, KoraTextFormField } from '@kiosk/ui_kit';
 import type { IAuthEmailApi } from '../../data/apis/i_auth_email_api';
 import { cancelConfirmActions } from './cancel_confirm_actions';
 import { executeWithErrorToast } from './execute_with_error_toast';
@@ -13,9 +13,10 @@ import { executeWithErrorToast } from './execute_with_error_toast';
  */
 export function EsqueciSenhaDialog(props: { emailApi: IAuthEmailApi }): ReactNode {
   const context = useScreenContext();
+  const alerts = useInject(IAlerts);
   const [formKey] = useState(() => new FormKey());
   const email = useRef('');
-  const onSend = () => _onSend(context, formKey, props.emailApi, email.current);
+  const onSend = () => _onSend(context, alerts, formKey, props.emailApi, email.current);
 
   return (
     <KoraDialogWidget
@@ -46,6 +47,7 @@ export function EsqueciSenhaDialog(props: { emailApi: IAuthEmailApi }): ReactNod
 
 function _onSend(
   context: ScreenContext,
+  alerts: IAlerts,
   formKey: FormKey,
   emailApi: IAuthEmailApi,
   email: string,
@@ -53,9 +55,10 @@ function _onSend(
   if (!formKey.validate()) return;
   executeWithErrorToast(
     context,
+    alerts,
     () => emailApi.sendRecoveryPasswordEmail(email),
     () => {
-      currentToast.showSuccess('Email de redefinição de senha enviado com sucesso!');
+      alerts.showSuccess('Email de redefinição de senha enviado com sucesso!');
       context.navigator.pop();
     },
   );

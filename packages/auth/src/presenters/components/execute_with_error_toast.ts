@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@kiosk/platform';
 import { failureText } from '@kiosk/shared';
-import { Command0, currentToast, type Command0Handlers } from '@kiosk/ui_kit';
+import { Command0, type Command0Handlers, type IAlerts } from '@kiosk/ui_kit';
 
 /** The screens and dialogs with a request on its way. */
 const sending = new WeakSet<ScreenContext>();
@@ -22,15 +22,16 @@ export function executeOnce<T>(
 
 /**
  * Runs a request of the sign-in screens as `executeOnce` does; `onSuccess` runs only while the
- * screen is shown, and a failure is told in an error toast in the service's words.
+ * screen is shown, and a failure is told in an error toast of `alerts` in the service's words.
  */
 export function executeWithErrorToast<T>(
   context: ScreenContext,
+  alerts: IAlerts,
   action: () => Promise<T>,
   onSuccess: (value: T) => void,
 ): void {
   executeOnce(context, action, {
     onSuccess,
-    onError: (error) => currentToast.showError(failureText(error)),
+    onError: (error) => alerts.showError(failureText(error)),
   });
 }

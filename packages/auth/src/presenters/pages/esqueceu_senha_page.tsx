@@ -11,7 +11,7 @@ import {
   KoraButtonStyleEnum,
   KoraTextFormField,
   SimplePasswordValidator,
-  currentToast,
+  IAlerts,
   useColors,
   useScreenTitle,
 } from '@kiosk/ui_kit';
@@ -26,11 +26,12 @@ export function EsqueceuSenhaPage(props: { token: string }): ReactNode {
   const viewmodel = useInject(IAuthEmailApi);
   const context = useScreenContext();
   useScreenTitle('Nova senha');
+  const alerts = useInject(IAlerts);
   const colors = useColors();
   const [formKey] = useState(() => new FormKey());
   const typed = useRef({ newPassword: '', confirmation: '' });
   const onResetPassword = () =>
-    _onResetPassword(context, formKey, viewmodel, props.token, typed.current);
+    _onResetPassword(context, alerts, formKey, viewmodel, props.token, typed.current);
   const iconColor = { color: colors.neutral500 };
 
   return (
@@ -81,6 +82,7 @@ export function EsqueceuSenhaPage(props: { token: string }): ReactNode {
 
 function _onResetPassword(
   context: ScreenContext,
+  alerts: IAlerts,
   formKey: FormKey,
   api: IAuthEmailApi,
   token: string,
@@ -88,14 +90,15 @@ function _onResetPassword(
 ): void {
   if (!formKey.validate()) return;
   if (typed.confirmation !== typed.newPassword) {
-    currentToast.showError('As senhas não coincidem');
+    alerts.showError('As senhas não coincidem');
     return;
   }
   executeWithErrorToast(
     context,
+    alerts,
     () => api.resetPassword(typed.newPassword, token),
     () => {
-      currentToast.showSuccess('Senha alterada com sucesso!');
+      alerts.showSuccess('Senha alterada com sucesso!');
       void context.navigator.go('/');
     },
   );

@@ -15,6 +15,7 @@ import {
   SimplePasswordValidator,
   useColors,
   useScreenTitle,
+  IAlerts,
 } from '@kiosk/ui_kit';
 import { IAuthEmailApi } from '../../data/apis/i_auth_email_api';
 import { EsqueciSenhaDialog } from '../components/esqueci_senha_dialog';
@@ -30,11 +31,12 @@ export function LoginPage(_props: { projectType: ProjectType }): ReactNode {
   const emailApi = useInject(IAuthEmailApi);
   const context = useScreenContext();
   useScreenTitle('Entrar');
+  const alerts = useInject(IAlerts);
   const colors = useColors();
   const [formKey] = useState(() => new FormKey());
   const typed = useRef({ cpf: '', password: '' });
   const onLogin = () =>
-    _onLogin(context, formKey, viewmodel, typed.current.cpf, typed.current.password);
+    _onLogin(context, alerts, formKey, viewmodel, typed.current.cpf, typed.current.password);
   const iconColor = { color: colors.neutral500 };
 
   return (
@@ -89,6 +91,7 @@ export function LoginPage(_props: { projectType: ProjectType }): ReactNode {
 
 function _onLogin(
   context: ScreenContext,
+  alerts: IAlerts,
   formKey: FormKey,
   viewmodel: LoginViewmodel,
   cpf: string,
@@ -97,6 +100,7 @@ function _onLogin(
   if (!formKey.validate()) return;
   executeWithErrorToast(
     context,
+    alerts,
     () => viewmodel.loginByCpf(cpf, password),
     () => void context.navigator.push({ name: 'selecionar-estabelecimento' }),
   );

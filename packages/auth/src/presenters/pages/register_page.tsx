@@ -30,7 +30,7 @@ import {
   PhoneValidator,
   ProfessionSelectorComponent,
   SimplePasswordValidator,
-  currentToast,
+  IAlerts,
   useColors,
   useScreenTitle,
 } from '@kiosk/ui_kit';
@@ -60,6 +60,7 @@ function invitedEmail(email: string): string {
 export function RegisterPage(props: RegisterPageProps): ReactNode {
   const emailApi = useInject(IAuthEmailApi);
   const cacheService = useInject(AuthCacheService);
+  const alerts = useInject(IAlerts);
   const _termosDeUsoApi: ITermosDeUsoApi = useInject(TermosDeUsoApi);
   const context = useScreenContext();
   useScreenTitle('Cadastro');
@@ -86,7 +87,12 @@ export function RegisterPage(props: RegisterPageProps): ReactNode {
   const iconColor = { color: colors.neutral500 };
 
   const onConfirmTermosDeUso = () =>
-    _onConfirmTermosDeUso(context, { emailApi, cacheService }, props.token, entered.current);
+    _onConfirmTermosDeUso(
+      context,
+      { emailApi, cacheService, alerts },
+      props.token,
+      entered.current,
+    );
   const register = () => {
     if (!formKey.validate()) return;
     void showConfirmTermosDeUsoDialog(context, onConfirmTermosDeUso, () => {
@@ -192,20 +198,21 @@ function _nextFocus(form: HTMLElement | null): void {
 
 function _onConfirmTermosDeUso(
   context: ScreenContext,
-  { emailApi, cacheService }: { emailApi: IAuthEmailApi; cacheService: AuthCacheService },
+  services: { emailApi: IAuthEmailApi; cacheService: AuthCacheService; alerts: IAlerts },
   token: string,
   entered: { user: UserEntity; birth: Date; password: string },
 ): void {
+  const { emailApi, cacheService, alerts } = services;
   const user = entered.user.copyWith({ birth: entered.birth });
   executeOnce(context, () => emailApi.createUserWithMagicLink(entered.password, token, user), {
     onSuccess: (tokens) => {
       void cacheService.saveTokens(tokens);
       context.navigator.pop();
-      currentToast.showSuccess('Cadastro realizado com sucesso, agora é só fazer o login!');
+      alerts.showSuccess('Cadastro realizado com sucesso, agora é só fazer o login!');
       void context.navigator.go('/');
     },
     onError: (error) =>
-      currentToast.showError(`Erro ao cadastrar usuário!\n${failureText(error)}`, {
+      alerts.showError(`Erro ao cadastrar usuário!\n${failureText(error)}`, {
         alignment: 'bottom-right',
       }),
   });

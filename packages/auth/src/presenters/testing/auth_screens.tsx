@@ -14,7 +14,7 @@ import {
 } from '@kiosk/platform';
 import { scriptedClient, type ScriptedAnswer, type SentRequest } from '@kiosk/establishments';
 import { ClientDio, IClient, MemoryCacheService, ProjectType } from '@kiosk/shared';
-import { KoraTheme, Loader, setCurrentToast, type ToastAlignment } from '@kiosk/ui_kit';
+import { IAlerts, KoraTheme, Loader, type ToastAlignment } from '@kiosk/ui_kit';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { UserAuthModule } from '../../auth_module';
 import { AuthCacheService } from '../../data/services/auth_cache_service';
@@ -54,6 +54,20 @@ export interface ShownToast {
   alignment?: ToastAlignment;
 }
 
+/** Every notice shown, in order. */
+class ToastRecorder implements IAlerts {
+  readonly shown: ShownToast[] = [];
+  showSuccess(message: string): void {
+    this.shown.push({ kind: 'success', message });
+  }
+  showError(message: string, options?: { alignment?: ToastAlignment }): void {
+    this.shown.push({ kind: 'error', message, alignment: options?.alignment });
+  }
+  showInfo(message: string): void {
+    this.shown.push({ kind: 'info', message });
+  }
+}
+
 class HomeStubModule extends Module {
   override readonly routes = [Route.child('/', { page: () => <h1>Início</h1> })];
 }
@@ -65,11 +79,12 @@ class TestRootModule extends Module {
     Route.module('/home', new HomeStubModule()),
   ];
 
-  constructor(client: ClientDio, tokens: AuthCacheService) {
+  constructor(client: ClientDio, tokens: AuthCacheService, toasts: ToastRecorder) {
     super();
     this.binds = [
       Bind.singleton(ClientDio, () => client, { as: [IClient] }),
       Bind.singleton(AuthCacheService, () => tokens),
+      Bind.singleton(ToastRecorder, () => toasts, { as: [IAlerts] }),
     ];
   }
 }
@@ -79,7 +94,8 @@ class TestRootModule extends Module {
  * memory, toasts recorded, fake timers moved by Testing Library and by `user`.
  */
 export function setUpAuthScreens() {
-  const toasts: ShownToast[] = [];
+  const recorder = new ToastRecorder();
+  const toasts = recorder.shown;
   const tokens = new AuthCacheService();
   let service = new StubService();
 
@@ -91,12 +107,6 @@ export function setUpAuthScreens() {
     vi.useFakeTimers();
     vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
     service = new StubService();
-    setCurrentToast({
-      showSuccess: (message) => toasts.push({ kind: 'success', message }),
-      showError: (message, options) =>
-        toasts.push({ kind: 'error', message, alignment: options?.alignment }),
-      showInfo: (message) => toasts.push({ kind: 'info', message }),
-    });
   });
   afterEach(async () => {
     act(() => Loader.hide());
@@ -115,7 +125,7 @@ export function setUpAuthScreens() {
     /** Opens the kiosk at `address`, as a typed address or an e-mailed link does. */
     async open(address: string): Promise<StackNavigator> {
       window.history.replaceState(null, '', address);
-      const { navigator } = createRouter(new TestRootModule(service.client, tokens), {
+      const { navigator } = createRouter(new TestRootModule(service.client, tokens, recorder), {
         container: new Container(),
         fallback: () => <h1>Página não encontrada</h1>,
       });

@@ -13,14 +13,20 @@ import {
   type StackNavigator,
 } from '@kiosk/platform';
 import { ClientDio, IClient } from '@kiosk/shared';
-import { KoraTheme, setCurrentToast } from '@kiosk/ui_kit';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IAlerts, KoraTheme } from '@kiosk/ui_kit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EstablishmentSelectedEvent } from '../../domain/events/establishment_selected_event';
 import { EstablishmentModule } from '../../establishment_module';
 import { scriptedClient, type ScriptedAnswer } from '../../testing/scripted_client';
 import { SelectEstablishmentsPage } from './select_establishments_page';
 
 setDebugLogEnabled(false);
+
+class ToastMocks implements IAlerts {
+  readonly showSuccess = vi.fn();
+  readonly showError = vi.fn();
+  readonly showInfo = vi.fn();
+}
 
 class ScreenModule extends Module {
   override readonly imports = [new EstablishmentModule()];
@@ -31,16 +37,16 @@ class ScreenModule extends Module {
   override readonly binds: readonly Bind[];
   constructor(client: ClientDio) {
     super();
-    this.binds = [Bind.singleton(ClientDio, () => client, { as: [IClient] })];
+    this.binds = [
+      Bind.singleton(ClientDio, () => client, { as: [IClient] }),
+      Bind.singleton(ToastMocks, () => toasts, { as: [IAlerts] }),
+    ];
   }
 }
 
-const toasts = { showSuccess: vi.fn(), showError: vi.fn(), showInfo: vi.fn() };
+const toasts = new ToastMocks();
 const selected: EstablishmentSelectedEvent[] = [];
 
-beforeEach(() => {
-  setCurrentToast(toasts);
-});
 afterEach(() => {
   selected.length = 0;
   vi.clearAllMocks();

@@ -23,7 +23,7 @@ import {
   KoraPagination,
   KoraTextFormField,
   KoraTextFormFieldType,
-  currentToast,
+  IAlerts,
   useColors,
   useScreenTitle,
 } from '@kiosk/ui_kit';
@@ -44,6 +44,7 @@ export function SelectEstablishmentsPage(): ReactNode {
   const context = useScreenContext();
   useScreenTitle('Estabelecimento');
   const bus = useEventBus();
+  const alerts = useInject(IAlerts);
   const colors = useColors();
   // The search text lives with the screen; it holds no resource beyond its listeners.
   const [searchController] = useState(() => new TextEditingController());
@@ -54,7 +55,7 @@ export function SelectEstablishmentsPage(): ReactNode {
   const [loadFailed, setLoadFailed] = useState(false);
   const load = () => {
     setLoadFailed(false);
-    _loadData(viewmodel, context, () => setLoadFailed(true));
+    _loadData(viewmodel, context, alerts, () => setLoadFailed(true));
   };
   const choosing = useRef(false);
   const loaded = useRef(false);
@@ -109,7 +110,7 @@ export function SelectEstablishmentsPage(): ReactNode {
                     title={establishment.name}
                     leading={<BrokenImageOutlined sx={{ color: colors.neutral500 }} />}
                     onTap={() =>
-                      _onSelectEstablishment(context, bus, viewmodel, establishment, choosing)
+                      _onSelectEstablishment(context, { bus, alerts }, viewmodel, establishment, choosing)
                     }
                   />
                 </Box>
@@ -144,11 +145,12 @@ export function SelectEstablishmentsPage(): ReactNode {
 function _loadData(
   viewmodel: SelectEstablishmentViewmodel,
   context: ScreenContext,
+  alerts: IAlerts,
   onFailure: () => void,
 ): void {
   viewmodel.loadEstablishments().catch((error: unknown) => {
     if (!context.mounted) return;
-    currentToast.showError(failureText(error));
+    alerts.showError(failureText(error));
     onFailure();
   });
 }
@@ -160,7 +162,7 @@ function _loadData(
  */
 function _onSelectEstablishment(
   context: ScreenContext,
-  bus: EventBus,
+  { bus, alerts }: { bus: EventBus; alerts: IAlerts },
   viewmodel: SelectEstablishmentViewmodel,
   establishment: EstablishmentEntity,
   choosing: { current: boolean },
@@ -171,7 +173,7 @@ function _onSelectEstablishment(
     onSuccess: (response) => bus.fire(new EstablishmentSelectedEvent(response)),
     onError: (error) => {
       choosing.current = false;
-      currentToast.showError(failureText(error));
+      alerts.showError(failureText(error));
     },
   });
 }

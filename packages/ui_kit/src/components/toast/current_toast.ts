@@ -1,5 +1,5 @@
 import { debugLog } from '@kiosk/platform';
-import type { IAlerts } from './i_alerts';
+import type { IAlerts, ToastAlignment } from './i_alerts';
 
 let current: IAlerts | null = null;
 
@@ -18,12 +18,23 @@ function through(show: (toast: IAlerts) => void): void {
   else debugLog('toast', 'a notice was dropped: the toast layer is not built yet');
 }
 
+/** Speaks through the toast the layer set last. */
+export class CurrentToast implements IAlerts {
+  showSuccess(message: string): void {
+    through((toast) => toast.showSuccess(message));
+  }
+
+  showError(message: string, options?: { alignment?: ToastAlignment }): void {
+    through((toast) => toast.showError(message, options));
+  }
+
+  showInfo(message: string): void {
+    through((toast) => toast.showInfo(message));
+  }
+}
+
 /**
- * The application-wide toast handle for screens, view models and event reactions. It always
- * speaks through the toast the layer set last.
+ * The application-wide toast handle. The root module binds it as `IAlerts`, through which the
+ * screens, view models and event reactions reach it.
  */
-export const currentToast: IAlerts = {
-  showSuccess: (message) => through((toast) => toast.showSuccess(message)),
-  showError: (message, options) => through((toast) => toast.showError(message, options)),
-  showInfo: (message) => through((toast) => toast.showInfo(message)),
-};
+export const currentToast = new CurrentToast();

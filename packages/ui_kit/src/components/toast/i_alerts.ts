@@ -1,3 +1,5 @@
+import { token } from '@kiosk/platform';
+
 /** Where on the screen a toast appears. */
 export type ToastAlignment = 'top-left' | 'top-center' | 'top-right' | 'bottom-left' | 'bottom-center' | 'bottom-right';
 
@@ -10,3 +12,6 @@ export interface IAlerts {
   /** An information notice, at the top left. */
   showInfo(message: string): void;
 }
+
+/** The toast the screens, view models and reactions find in the container: `currentToast`. */
+export const IAlerts = token<IAlerts>('IAlerts');

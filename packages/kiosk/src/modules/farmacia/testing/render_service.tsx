@@ -13,7 +13,7 @@ import {
   createRouter,
 } from '@kiosk/platform';
 import { ClientDio, IClient } from '@kiosk/shared';
-import { KoraTheme, Loader, setCurrentToast } from '@kiosk/ui_kit';
+import { IAlerts, KoraTheme, Loader } from '@kiosk/ui_kit';
 import { HomeModule } from '../../home/home_module';
 import { FakeService } from '../../home/testing/fake_service';
 import { ToastRecorder } from '../../home/testing/render_home';
@@ -29,10 +29,11 @@ class TestAppModule extends Module {
     Route.module('/farmacia', new FarmaciaModule()),
     Route.module('/retorno', new RetornoModule()),
   ];
-  constructor(service: FakeService) {
+  constructor(service: FakeService, toasts: ToastRecorder) {
     super();
     this.binds = [
       Bind.singleton(ClientDio, () => service.client, { as: [IClient] }),
+      Bind.singleton(ToastRecorder, () => toasts, { as: [IAlerts] }),
       ...sessionBinds(),
     ];
   }
@@ -68,8 +69,7 @@ export function withServiceTime(): void {
 export async function renderService(path: '/farmacia' | '/retorno', service = new FakeService()) {
   window.history.replaceState(null, '', '/home');
   const toasts = new ToastRecorder();
-  setCurrentToast(toasts);
-  const { navigator, container } = createRouter(new TestAppModule(service), {
+  const { navigator, container } = createRouter(new TestAppModule(service, toasts), {
     container: new Container(new EventBus()),
     fallback: () => <h1>Página não encontrada</h1>,
   });

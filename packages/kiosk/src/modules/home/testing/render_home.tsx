@@ -13,7 +13,7 @@ import {
   useInject,
 } from '@kiosk/platform';
 import { ClientDio, IClient } from '@kiosk/shared';
-import { KoraTheme, setCurrentToast, type IAlerts } from '@kiosk/ui_kit';
+import { IAlerts, KoraTheme } from '@kiosk/ui_kit';
 import { TriageViewmodel } from '../../triagem/presenters/viewmodels/triage_viewmodel';
 import { HomeModule } from '../home_module';
 import { sessionBinds } from '../../../testing/session_binds';
@@ -61,10 +61,11 @@ class TestAppModule extends Module {
     Route.module('/retorno', new StubModule(() => <h1>Retorno</h1>)),
     Route.module('/farmacia', new StubModule(() => <h1>Farmácia</h1>)),
   ];
-  constructor(service: FakeService) {
+  constructor(service: FakeService, toasts: ToastRecorder) {
     super();
     this.binds = [
       Bind.singleton(ClientDio, () => service.client, { as: [IClient] }),
+      Bind.singleton(ToastRecorder, () => toasts, { as: [IAlerts] }),
       ...sessionBinds(),
     ];
   }
@@ -77,9 +78,8 @@ class TestAppModule extends Module {
 export async function renderHome(service = new FakeService()) {
   window.history.replaceState(null, '', '/home');
   const toasts = new ToastRecorder();
-  setCurrentToast(toasts);
   const bus = new EventBus();
-  const { navigator } = createRouter(new TestAppModule(service), {
+  const { navigator } = createRouter(new TestAppModule(service, toasts), {
     container: new Container(bus),
     fallback: () => <h1>Página não encontrada</h1>,
   });

@@ -14,7 +14,7 @@ import {
   useListenable,
 } from '@kiosk/platform';
 import { IClient, PatientRepository, type PatientEntity, type ReasonEntity } from '@kiosk/shared';
-import { KoraTheme, setCurrentToast } from '@kiosk/ui_kit';
+import { IAlerts, KoraTheme } from '@kiosk/ui_kit';
 import { HomeViewmodel } from '../../home/presenters/viewmodels/home_viewmodel';
 import { TriageViewmodel } from '../presenters/viewmodels/triage_viewmodel';
 import { TriagemModule } from '../triagem_module';
@@ -42,6 +42,16 @@ class HomeStandInModule extends Module {
   override readonly routes = [Route.child('/', { page: () => <HomeStandIn /> })];
 }
 
+class ToastMocks implements IAlerts {
+  readonly showError = vi.fn();
+  readonly showSuccess = vi.fn();
+  readonly showInfo = vi.fn();
+}
+
+/** The toasts of the triage suites; each case starts with no error shown. */
+const toasts = new ToastMocks();
+const toastsBind = Bind.singleton(ToastMocks, () => toasts, { as: [IAlerts] });
+
 class TriageTestApp extends Module {
   override readonly binds: readonly Bind[];
   override readonly routes = [
@@ -53,6 +63,7 @@ class TriageTestApp extends Module {
     super();
     this.binds = [
       Bind.singleton(TriageServiceFake, () => service, { as: [IClient] }),
+      toastsBind,
       ...sessionBinds(meAt('est-1')),
     ];
   }
@@ -64,12 +75,10 @@ class TriageTestApp extends Module {
  * the stub lets it advance Vitest's.
  */
 export function setUpTriageTestbed() {
-  const toasts = { showError: vi.fn(), showSuccess: vi.fn(), showInfo: vi.fn() };
   beforeEach(() => {
     vi.useFakeTimers();
     vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
     toasts.showError.mockClear();
-    setCurrentToast(toasts);
   });
   afterEach(() => {
     // Lets pending timers (the shared focus-on-error flag among them) run out before the next case.
@@ -79,6 +88,8 @@ export function setUpTriageTestbed() {
   });
   return {
     toasts,
+    /** What a test's own root module binds for the screens to find these toasts. */
+    toastsBind,
     user: () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) }),
   };
 }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import { useInject, useListenable, useScreenContext } from '@kiosk/platform';
-import { Command0, currentToast, useColors, useScreenTitle } from '@kiosk/ui_kit';
+import { Command0, IAlerts, useColors, useScreenTitle } from '@kiosk/ui_kit';
 import { failureText } from '@kiosk/shared';
 import { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
 import { ListDoctorsComponent } from '../components/list_doctors_component';
@@ -25,6 +25,7 @@ export function MedicinePage(): ReactNode {
   const homeViewmodel = useInject(HomeViewmodel);
   const context = useScreenContext();
   useScreenTitle('Farmácia');
+  const alerts = useInject(IAlerts);
   useListenable(viewmodel.observer);
 
   useEffect(() => {
@@ -41,7 +42,7 @@ export function MedicinePage(): ReactNode {
   const add = () =>
     Command0.executeWithLoader(context, () => viewmodel.dispense(), {
       onSuccess: () => showServiceConfirmation(context, 'Dirija-se a farmácia.'),
-      onError: (error) => currentToast.showError(failureText(error)),
+      onError: (error) => alerts.showError(failureText(error)),
     });
 
   return (

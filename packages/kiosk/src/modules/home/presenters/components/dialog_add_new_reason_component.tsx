@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useScreenContext } from '@kiosk/platform';
+import { useInject, useScreenContext } from '@kiosk/platform';
 import { failureText } from '@kiosk/shared';
 import {
   Command0,
@@ -8,7 +8,7 @@ import {
   KoraButtonSize,
   KoraButtonStyleEnum,
   KoraDialogWidget,
-  currentToast,
+  IAlerts,
 } from '@kiosk/ui_kit';
 
 /**
@@ -21,11 +21,12 @@ export function DialogAddNewReasonComponent(props: {
   reason: string;
 }): ReactNode {
   const context = useScreenContext();
+  const alerts = useInject(IAlerts);
   const confirm = () =>
     Command0.executeWithLoader(context, props.onConfirm, {
       onSuccess: () => context.navigator.pop(),
       onError: (error) =>
-        currentToast.showError(`Não foi possível adicionar o motivo. ${failureText(error)}`),
+        alerts.showError(`Não foi possível adicionar o motivo. ${failureText(error)}`),
     });
 
   return (

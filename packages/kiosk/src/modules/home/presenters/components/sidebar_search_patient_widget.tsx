@@ -12,6 +12,7 @@ import {
   FormKey,
   TextEditingController,
   useEventBus,
+  useInject,
   useListenable,
   useScreenContext,
 } from '@kiosk/platform';
@@ -27,7 +28,7 @@ import {
   KoraPngs,
   KoraTextFormField,
   SingleGenderWidget,
-  currentToast,
+  IAlerts,
   useColors,
 } from '@kiosk/ui_kit';
 import type { HomeViewmodel } from '../viewmodels/home_viewmodel';
@@ -61,6 +62,7 @@ function useSidebarState() {
 export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }): ReactNode {
   const { viewmodel } = props;
   const context = useScreenContext();
+  const alerts = useInject(IAlerts);
   const bus = useEventBus();
   const colors = useColors();
   const { nameEC, birthEC, cpfFormKey, detailsFormKey, cpfFocus, cpfValidator } = useSidebarState();
@@ -100,7 +102,7 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
         if (context.mounted) focusCpf();
       });
     } else {
-      currentToast.showError(`Não foi possível pesquisar o paciente. ${failureText(error)}`);
+      alerts.showError(`Não foi possível pesquisar o paciente. ${failureText(error)}`);
     }
     clear();
   };

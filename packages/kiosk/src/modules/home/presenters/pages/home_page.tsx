@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useInject, useScreenContext } from '@kiosk/platform';
 import { failureText, type PatientEntity } from '@kiosk/shared';
-import { Command0, KoraPngs, currentToast, useColors, useScreenTitle } from '@kiosk/ui_kit';
+import { Command0, KoraPngs, IAlerts, useColors, useScreenTitle } from '@kiosk/ui_kit';
 import { TriageViewmodel } from '../../../triagem/presenters/viewmodels/triage_viewmodel';
 import { HomeOptionButtonWidget } from '../components/home_option_button_widget';
 import { showReasonsDialog } from '../components/reasons_dialog';
@@ -24,6 +24,7 @@ export function HomePage(): ReactNode {
   const triageViewmodel = useInject(TriageViewmodel);
   const context = useScreenContext();
   useScreenTitle('Início');
+  const alerts = useInject(IAlerts);
   const colors = useColors();
 
   // One triage start at a time: the veil stops taps, not a key pressed on the tile.
@@ -31,7 +32,7 @@ export function HomePage(): ReactNode {
   const _goToTriagem = async () => {
     const patient = viewmodel.patient;
     if (!patient) {
-      currentToast.showInfo(SELECT_PATIENT);
+      alerts.showInfo(SELECT_PATIENT);
       return;
     }
     if (startingTriage.current) return;
@@ -51,7 +52,7 @@ export function HomePage(): ReactNode {
     await Command0.executeWithLoader(context, () => reasonsController.initialze(), {
       onError: (error) => {
         loaded = false;
-        currentToast.showError(`Não foi possível carregar os motivos. ${failureText(error)}`);
+        alerts.showError(`Não foi possível carregar os motivos. ${failureText(error)}`);
       },
     });
     if (!loaded || !context.mounted || !stillSelected(patient)) return;
@@ -69,13 +70,13 @@ export function HomePage(): ReactNode {
       },
       {
         onError: (error) =>
-          currentToast.showError(`Não foi possível iniciar a triagem. ${failureText(error)}`),
+          alerts.showError(`Não foi possível iniciar a triagem. ${failureText(error)}`),
       },
     );
   };
 
   const goWithPatient = (path: string) => {
-    if (!viewmodel.patient) currentToast.showInfo(SELECT_PATIENT);
+    if (!viewmodel.patient) alerts.showInfo(SELECT_PATIENT);
     else void context.navigator.push(path);
   };
   const _goToRetorno = () => goWithPatient('/retorno');

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useInject, useScreenContext } from '@kiosk/platform';
 import { failureText } from '@kiosk/shared';
-import { Command0, currentToast, useScreenTitle } from '@kiosk/ui_kit';
+import { Command0, IAlerts, useScreenTitle } from '@kiosk/ui_kit';
 import { LoadingSurface } from '../../../../core/components/loading_surface';
 import { ServiceAppBar } from '../../../../core/components/service_app_bar';
 import { ServicePageBody } from '../../../../core/components/service_page_body';
@@ -22,6 +22,7 @@ export function PatientReturnPage(): ReactNode {
   const homeViewmodel = useInject(HomeViewmodel);
   const context = useScreenContext();
   useScreenTitle('Retorno');
+  const alerts = useInject(IAlerts);
   const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
@@ -33,7 +34,7 @@ export function PatientReturnPage(): ReactNode {
       .catch((error: unknown) => {
         // The screen still opens, with no exams; the operator is told the list is not to be trusted.
         if (shown)
-          currentToast.showError(`Não foi possível carregar os exames. ${failureText(error)}`);
+          alerts.showError(`Não foi possível carregar os exames. ${failureText(error)}`);
       })
       .finally(() => {
         if (shown) setLoaded(true);
@@ -41,7 +42,7 @@ export function PatientReturnPage(): ReactNode {
     return () => {
       shown = false;
     };
-  }, [store, homeViewmodel]);
+  }, [store, homeViewmodel, alerts]);
   useEffect(
     () => () => {
       // Only a screen really taken off the stack ends the service (not a remount in place).
@@ -53,7 +54,7 @@ export function PatientReturnPage(): ReactNode {
   const save = () =>
     Command0.executeWithLoader(context, () => store.save(), {
       onSuccess: () => showServiceConfirmation(context, 'Aguarde ser chamado'),
-      onError: (error) => currentToast.showError(failureText(error)),
+      onError: (error) => alerts.showError(failureText(error)),
     });
 
   if (!loaded) {

@@ -18,7 +18,7 @@ import {
   type OnConfirmTriage,
 } from './selecionar_prioridade_dialog';
 
-const { user, toasts } = setUpTriageTestbed();
+const { user, toasts, toastsBind } = setUpTriageTestbed();
 const errors = () => toasts.showError.mock.calls.map(([message]) => message);
 
 function Opener(props: { onConfirm: OnConfirmTriage; list: readonly ProfissionalResponse[] }) {
@@ -36,6 +36,7 @@ function Opener(props: { onConfirm: OnConfirmTriage; list: readonly Profissional
 async function openDialog(list: readonly ProfissionalResponse[] = professionals) {
   const onConfirm = vi.fn<OnConfirmTriage>();
   class Pages extends Module {
+    override readonly binds = [toastsBind];
     override readonly routes = [
       Route.child('/', { page: () => <Opener onConfirm={onConfirm} list={list} /> }),
     ];

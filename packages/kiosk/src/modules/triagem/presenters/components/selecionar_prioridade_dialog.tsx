@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Close from '@mui/icons-material/Close';
-import { useScreenContext, type ScreenContext } from '@kiosk/platform';
+import { useInject, useScreenContext, type ScreenContext } from '@kiosk/platform';
 import { Prioridade, type ProfissionalResponse } from '@kiosk/shared';
 import {
   KoraButton,
@@ -10,7 +10,7 @@ import {
   KoraButtonStyleEnum,
   KoraDialogWidget,
   KoraDropMenu,
-  currentToast,
+  IAlerts,
 } from '@kiosk/ui_kit';
 import { PriorityButton } from './priority_button';
 
@@ -41,6 +41,7 @@ export function SelecionarPrioridadeDialog(props: {
   profissionais: readonly ProfissionalResponse[];
 }): ReactNode {
   const context = useScreenContext();
+  const alerts = useInject(IAlerts);
   const [selectedPrioridade, setSelectedPrioridade] = useState<Prioridade>();
   const [selectedProfissional, setSelectedProfissional] = useState<ProfissionalResponse>();
 
@@ -53,11 +54,11 @@ export function SelecionarPrioridadeDialog(props: {
 
   const _submit = () => {
     if (!selectedPrioridade) {
-      currentToast.showError('Selecione uma prioridade para continuar');
+      alerts.showError('Selecione uma prioridade para continuar');
       return;
     }
     if (!selectedProfissional) {
-      currentToast.showError('Selecione um profissional para continuar');
+      alerts.showError('Selecione um profissional para continuar');
       return;
     }
     props.onConfirm(selectedPrioridade, selectedProfissional);

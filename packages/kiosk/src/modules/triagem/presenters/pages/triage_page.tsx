@@ -20,7 +20,7 @@ import {
   KoraDialogSucessComponent,
   KoraPngs,
   NumberBrValidator,
-  currentToast,
+  IAlerts,
   useColors,
   useOwned,
   useScreenTitle,
@@ -55,6 +55,7 @@ const oxygenLimit = 100;
 export function TriagePage(): ReactNode {
   const context = useScreenContext();
   useScreenTitle('Triagem');
+  const alerts = useInject(IAlerts);
   const colors = useColors();
   const viewmodel = useInject(TriageViewmodel);
   const pressureViewmodel = useInject(PressureViewmodel);
@@ -92,7 +93,7 @@ export function TriagePage(): ReactNode {
   // screen for another try; a success leaves it.
   const sending = useRef(false);
   usePopGuard(() => !sending.current);
-  const tellSending = () => currentToast.showInfo('A triagem está sendo enviada. Aguarde.');
+  const tellSending = () => alerts.showInfo('A triagem está sendo enviada. Aguarde.');
   const _confirmTriage = (
     screen: ScreenContext,
     prioridade: Prioridade,
@@ -110,7 +111,7 @@ export function TriagePage(): ReactNode {
         onSuccess: () => void finishTriage(screen, homeViewmolde),
         onError: (error) => {
           sending.current = false;
-          currentToast.showError(failureText(error));
+          alerts.showError(failureText(error));
         },
       },
     );
