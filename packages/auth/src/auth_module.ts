@@ -9,7 +9,7 @@ import {
   lazyPage,
 } from '@kiosk/platform';
 import { IClient, TermosDeUsoApi, type ProjectType } from '@kiosk/shared';
-import { EstablishmentModule, SelectEstablishmentsPage } from '@kiosk/establishments';
+import { EstablishmentModule, loadSelectEstablishmentsPage } from '@kiosk/establishments';
 import { AuthApi } from './data/apis/auth_api';
 import { AuthEmailApi } from './data/apis/auth_email_api';
 import { IAuthApi } from './data/apis/i_auth_api';
@@ -30,8 +30,8 @@ import { LoginViewmodel } from './presenters/viewmodels/login_viewmodel';
 import { PageLoading } from './presenters/components/page_loading';
 import { MagicLinkViewmodel } from './presenters/viewmodels/magic_link_viewmodel';
 
-// The pages reached only through e-mailed links load on demand: the login screen is the first
-// screen of the kiosk and carries none of their code.
+// The pages after the login, and those reached only through e-mailed links, load on demand: the
+// login screen is the first screen of the kiosk and carries none of their code.
 const RegisterPage = lazyPage(
   () => import('./presenters/pages/register_page').then((m) => m.RegisterPage),
   createElement(PageLoading),
@@ -40,6 +40,7 @@ const MagicLinkPage = lazyPage(
   () => import('./presenters/pages/magic_link_page').then((m) => m.MagicLinkPage),
   createElement(PageLoading),
 );
+const SelectEstablishmentsPage = lazyPage(loadSelectEstablishmentsPage, createElement(PageLoading));
 const EsqueceuSenhaPage = lazyPage(
   () => import('./presenters/pages/esqueceu_senha_page').then((m) => m.EsqueceuSenhaPage),
   createElement(PageLoading),

@@ -5,7 +5,9 @@ export {
   SelectEstablishmentViewmodel,
   establishmentsPerPage,
 } from './presenters/viewmodels/select_establishment_viewmodel';
-export { SelectEstablishmentsPage } from './presenters/pages/select_establishments_page';
+/** The choice of the unit, fetched when first shown: the login screen before it carries none of it. */
+export const loadSelectEstablishmentsPage = () =>
+  import('./presenters/pages/select_establishments_page').then((m) => m.SelectEstablishmentsPage);
 export { SplitScreenLayout } from './presenters/components/split_screen_layout';
 // For the tests of the packages above: a real client answered from scripts, inside the process.
 export { scriptedClient, type ScriptedAnswer, type SentRequest } from './testing/scripted_client';

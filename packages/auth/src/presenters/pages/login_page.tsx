@@ -3,7 +3,14 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { Form, FormKey, useInject, useScreenContext, type ScreenContext } from '@kiosk/platform';
+import {
+  Form,
+  FormKey,
+  lazyPage,
+  useInject,
+  useScreenContext,
+  type ScreenContext,
+} from '@kiosk/platform';
 import type { ProjectType } from '@kiosk/shared';
 import { SplitScreenLayout } from '@kiosk/establishments';
 import {
@@ -18,7 +25,6 @@ import {
   IAlerts,
 } from '@kiosk/ui_kit';
 import { IAuthEmailApi } from '../../data/apis/i_auth_email_api';
-import { EsqueciSenhaDialog } from '../components/esqueci_senha_dialog';
 import { LoginViewmodel } from '../viewmodels/login_viewmodel';
 import { executeWithErrorToast } from '../components/execute_with_error_toast';
 
@@ -105,6 +111,11 @@ function _onLogin(
     () => void context.navigator.push({ name: 'selecionar-estabelecimento' }),
   );
 }
+
+// Most sign-ins never open it: the dialog and the toolkit's dialog code come when first asked for.
+const EsqueciSenhaDialog = lazyPage(() =>
+  import('../components/esqueci_senha_dialog').then((m) => m.EsqueciSenhaDialog),
+);
 
 /** Opens the forgot-password dialog over the screen; the fields stay as they were. */
 function _showRecoveryPasswordDialog(context: ScreenContext, emailApi: IAuthEmailApi): void {

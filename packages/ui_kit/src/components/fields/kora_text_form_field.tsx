@@ -8,9 +8,11 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -140,6 +142,8 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
     props.suffixIcon
   );
   const attributes = formController?.inputAttributes;
+  const helperText = errorText ?? decoration.helperText;
+  const helperId = `${inputId}-helper-text`;
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', minWidth: 0 }}>
@@ -159,27 +163,29 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
           {props.label}
         </Typography>
       )}
-      <TextField
+      {/* The outlined input of MUI's TextField, without the select and the other variants that
+          the text field carries with it. */}
+      <FormControl
         key={inputGeneration}
-        id={inputId}
-        variant="outlined"
         fullWidth
         disabled={!enabled}
         error={errorText !== undefined}
-        helperText={errorText ?? decoration.helperText}
-        placeholder={decoration.hintText}
-        inputRef={setInput}
         sx={inputDecorationStyle(decoration)}
-        slotProps={{
-          input: {
-            startAdornment: decoration.prefixIcon ? (
+      >
+        <OutlinedInput
+          id={inputId}
+          placeholder={decoration.hintText}
+          inputRef={setInput}
+          aria-describedby={helperText === undefined ? undefined : helperId}
+          startAdornment={
+            decoration.prefixIcon ? (
               <InputAdornment position="start">{decoration.prefixIcon}</InputAdornment>
-            ) : undefined,
-            endAdornment: suffix ? (
-              <InputAdornment position="end">{suffix}</InputAdornment>
-            ) : undefined,
-          },
-          htmlInput: {
+            ) : undefined
+          }
+          endAdornment={
+            suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined
+          }
+          inputProps={{
             type: obscured ? 'password' : (attributes?.type ?? 'text'),
             inputMode: attributes?.inputMode,
             autoComplete: props.autoComplete ?? attributes?.autoComplete,
@@ -201,9 +207,10 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
               }
             },
             style: { ...props.style, textAlign: props.textAlign, caretColor: colors.primary700 },
-          },
-        }}
-      />
+          }}
+        />
+        {helperText !== undefined && <FormHelperText id={helperId}>{helperText}</FormHelperText>}
+      </FormControl>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import IMask from 'imask';
+import { IMask } from './validators/imask_kinds';
 import type { TextEditingController } from '@kiosk/platform';
 import type { TextInputFormatter } from './validators/text_input_formatter';
 

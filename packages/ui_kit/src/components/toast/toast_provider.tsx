@@ -1,12 +1,53 @@
-import type { ReactNode } from 'react';
-import { Slide, ToastContainer } from 'react-toastify';
+import { useEffect, useState, type ReactNode } from 'react';
+import { debugLog } from '@kiosk/platform';
 import { useColors } from '../../extensions/theme_notifier_context';
+import type { KoraColorScheme } from '../../themes/kora_color_scheme';
 import { setCurrentToast } from './current_toast';
-import { Toast } from './toast';
+import type { IAlerts } from './i_alerts';
+
+type ToastLayerCode = typeof import('./toast_layer');
+
+let loading: Promise<ToastLayerCode> | undefined;
+
+/**
+ * The toast code is not part of the first screen: it is fetched once the browser is idle after
+ * drawing it, or with the first toast if that comes sooner. A failed fetch is tried again with
+ * the next toast.
+ */
+function loadToastLayer(): Promise<ToastLayerCode> {
+  loading ??= import('./toast_layer').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+/** Shows each notice once the toast code has arrived, in the order they were asked for. */
+function deferredToast(colors: KoraColorScheme, onLoaded: (code: ToastLayerCode) => void): IAlerts {
+  const later = (show: (toast: IAlerts) => void) => {
+    loadToastLayer().then(
+      (code) => {
+        onLoaded(code);
+        show(code.Toast.of(colors));
+      },
+      () => debugLog('toast', 'a notice was dropped: the toast code could not be fetched'),
+    );
+  };
+  return {
+    showSuccess: (message) => later((toast) => toast.showSuccess(message)),
+    showError: (message, options) => later((toast) => toast.showError(message, options)),
+    showInfo: (message) => later((toast) => toast.showInfo(message)),
+  };
+}
 
 /** Makes the toast of this place in the tree the application's `currentToast` on every build. */
-function BuildListener(props: { children: ReactNode }): ReactNode {
-  setCurrentToast(Toast.of(useColors()));
+function BuildListener(props: {
+  code: ToastLayerCode | null;
+  onLoaded: (code: ToastLayerCode) => void;
+  children: ReactNode;
+}): ReactNode {
+  const colors = useColors();
+  setCurrentToast(props.code ? props.code.Toast.of(colors) : deferredToast(colors, props.onLoaded));
   return props.children;
 }
 
@@ -15,12 +56,39 @@ function BuildListener(props: { children: ReactNode }): ReactNode {
  * container and keeps `currentToast` pointing at a toast in the current palette.
  */
 export function ToastProvider(props: { children?: ReactNode }): ReactNode {
+  const [code, setCode] = useState<ToastLayerCode | null>(null);
+  useEffect(() => {
+    let shown = true;
+    const load = () =>
+      void loadToastLayer().then(
+        (loaded) => shown && setCode(() => loaded),
+        () => undefined,
+      );
+    const idle = whenIdle(load);
+    return () => {
+      shown = false;
+      idle();
+    };
+  }, []);
+  const onLoaded = (loaded: ToastLayerCode) => setCode(() => loaded);
   return (
     <>
-      <BuildListener>{props.children ?? <div />}</BuildListener>
-      <ToastContainer aria-label="Notificações" transition={Slide} newestOnTop draggable="touch" />
+      <BuildListener code={code} onLoaded={onLoaded}>
+        {props.children ?? <div />}
+      </BuildListener>
+      {code && <code.ToastLayer />}
     </>
   );
+}
+
+/** Runs `task` once the browser has nothing else to do; returns what cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 500);
+  return () => clearTimeout(id);
 }
 
 /** The builder the root view installs around every screen. */

@@ -1,4 +1,5 @@
-import IMask, { type FactoryOpts } from 'imask';
+import type { FactoryOpts } from 'imask';
+import { IMask } from './imask_kinds';
 
 /**
  * One rule applied to what is typed into a field, as imask options: the field hands them to
