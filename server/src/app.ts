@@ -1,6 +1,5 @@
 import { resolve } from 'node:path';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppConfig } from './config';
@@ -109,8 +108,10 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       settings: config.idempotencyKeys,
     });
   }
-  await app.register(rateLimit, { global: false });
-  const limiters = createLimiters(app, config);
+  const limiters = createLimiters(
+    { db, repository: services.repositories.rateLimits, clock: config.clock },
+    config,
+  );
 
   await app.register(
     async (api) => {

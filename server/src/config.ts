@@ -23,6 +23,16 @@ export interface RateLimitRule {
   windowSeconds: number;
 }
 
+/**
+ * A wait between attempts that grows with the failures counted in `windowSeconds`: none for the
+ * first `afterFailures`, then 1 s, doubling with each further failure, up to `maxSeconds`.
+ */
+export interface FailureDelayRule {
+  afterFailures: number;
+  maxSeconds: number;
+  windowSeconds: number;
+}
+
 /** scrypt cost for new password hashes; stored hashes carry their own parameters. */
 export interface ScryptCost {
   N: number;
@@ -60,8 +70,11 @@ export interface AppConfig {
   passwordResetTtlSeconds: number;
   scrypt: ScryptCost;
   rateLimits: {
-    signInPerCpf: RateLimitRule;
     signInPerAddress: RateLimitRule;
+    /** Attempts for one CPF from one address. */
+    signInPerCpfAndAddress: RateLimitRule;
+    /** Wrong passwords for one CPF from every address. */
+    signInDelayPerCpf: FailureDelayRule;
     emailPerAddress: RateLimitRule;
     resetEmailPerRecipient: RateLimitRule;
   };
@@ -108,8 +121,9 @@ export function defaultConfig(
     passwordResetTtlSeconds: 30 * 60,
     scrypt: OWASP_SCRYPT,
     rateLimits: {
-      signInPerCpf: { max: 10, windowSeconds: 15 * 60 },
       signInPerAddress: { max: 60, windowSeconds: 60 },
+      signInPerCpfAndAddress: { max: 10, windowSeconds: 15 * 60 },
+      signInDelayPerCpf: { afterFailures: 5, maxSeconds: 30, windowSeconds: 15 * 60 },
       emailPerAddress: { max: 30, windowSeconds: 60 },
       resetEmailPerRecipient: { max: 3, windowSeconds: 3600 },
     },

@@ -14,6 +14,7 @@ import { IdempotencyKeysRepository } from './db/idempotency_keys_repository';
 import { MedicinesRepository } from './db/medicines_repository';
 import { OutboxRepository } from './db/outbox_repository';
 import { PatientsRepository } from './db/patients_repository';
+import { RateLimitsRepository } from './db/rate_limits_repository';
 import { ReasonsRepository } from './db/reasons_repository';
 import { SessionsRepository } from './db/sessions_repository';
 import { TermsRepository } from './db/terms_repository';
@@ -41,6 +42,7 @@ export interface Repositories {
   emailTokens: EmailTokensRepository;
   waitingList: WaitingListRepository;
   idempotencyKeys: IdempotencyKeysRepository;
+  rateLimits: RateLimitsRepository;
 }
 
 /** Everything the routes use, built once per app. */
@@ -81,6 +83,7 @@ export function createServices(
     emailTokens: new EmailTokensRepository(),
     waitingList: new WaitingListRepository(),
     idempotencyKeys: new IdempotencyKeysRepository(),
+    rateLimits: new RateLimitsRepository(),
   };
   const { clock } = config;
   const accessTokens = new AccessTokens(config.jwtSecret, config.accessTokenTtlSeconds, clock);

@@ -112,7 +112,7 @@ describe('loadSettings', () => {
       patientCache: false,
       trustProxy: { addresses: ['10.0.0.0/8'] },
     });
-    expect(settings.config.rateLimits.signInPerCpf.max).toBe(5);
+    expect(settings.config.rateLimits.signInPerCpfAndAddress.max).toBe(5);
   });
 
   it.each([

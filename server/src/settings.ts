@@ -162,8 +162,25 @@ export async function loadSettings(env: Env, cwd: string = process.cwd()): Promi
       base.passwordResetTtlSeconds,
     ),
     rateLimits: {
-      signInPerCpf: limit(env, 'SIGN_IN_LIMIT_PER_CPF', base.rateLimits.signInPerCpf),
       signInPerAddress: limit(env, 'SIGN_IN_LIMIT_PER_ADDRESS', base.rateLimits.signInPerAddress),
+      signInPerCpfAndAddress: limit(
+        env,
+        'SIGN_IN_LIMIT_PER_CPF',
+        base.rateLimits.signInPerCpfAndAddress,
+      ),
+      signInDelayPerCpf: {
+        ...base.rateLimits.signInDelayPerCpf,
+        afterFailures: positiveInteger(
+          env,
+          'SIGN_IN_DELAY_AFTER_FAILURES',
+          base.rateLimits.signInDelayPerCpf.afterFailures,
+        ),
+        maxSeconds: positiveInteger(
+          env,
+          'SIGN_IN_DELAY_MAX_SECONDS',
+          base.rateLimits.signInDelayPerCpf.maxSeconds,
+        ),
+      },
       emailPerAddress: limit(env, 'EMAIL_LIMIT_PER_ADDRESS', base.rateLimits.emailPerAddress),
       resetEmailPerRecipient: limit(
         env,

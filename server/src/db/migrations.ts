@@ -283,6 +283,16 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX idempotency_keys_expires_at ON idempotency_keys (expires_at);
   `,
+  // Rate-limit counters, here so that every service process on the database counts together.
+  `
+  CREATE TABLE rate_limits (
+    key text PRIMARY KEY,
+    window_start timestamptz NOT NULL,
+    hits integer NOT NULL,
+    last_hit_at timestamptz NOT NULL
+  );
+  CREATE INDEX rate_limits_last_hit_at ON rate_limits (last_hit_at);
+  `,
 ];
 
 /** Brings the schema up to date; several instances starting at once apply each step exactly once. */

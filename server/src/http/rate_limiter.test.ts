@@ -1,13 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { completeCpf } from '../domain/cpf';
 import { call, DEMO, DEMO_PASSWORD, startTestApp, type TestApp } from '../testing/test_app';
+import { delayAfter } from './rate_limiter';
 
 let t: TestApp;
 
 beforeAll(async () => {
   t = await startTestApp({
     rateLimits: {
-      signInPerCpf: { max: 3, windowSeconds: 900 },
-      signInPerAddress: { max: 6, windowSeconds: 60 },
+      signInPerAddress: { max: 12, windowSeconds: 60 },
+      signInPerCpfAndAddress: { max: 6, windowSeconds: 900 },
+      signInDelayPerCpf: { afterFailures: 2, maxSeconds: 8, windowSeconds: 900 },
       emailPerAddress: { max: 4, windowSeconds: 60 },
       resetEmailPerRecipient: { max: 2, windowSeconds: 3600 },
     },
@@ -28,21 +31,85 @@ function expectLimited(response: Awaited<ReturnType<typeof call>>): void {
   expect(Number(response.headers['retry-after'])).toBeGreaterThan(0);
 }
 
+/** Status, message and Retry-After of an answer, to compare whole sequences of them. */
+const outline = (response: Awaited<ReturnType<typeof call>>) => [
+  response.statusCode,
+  response.json().message,
+  response.headers['retry-after'],
+];
+
+describe('the growing wait after wrong passwords', () => {
+  it.each([
+    [0, 0],
+    [2, 0],
+    [3, 1],
+    [4, 2],
+    [5, 4],
+    [6, 8],
+    [40, 8],
+  ])('after %i failures is %i s', (failures, seconds) => {
+    expect(delayAfter(failures, { afterFailures: 2, maxSeconds: 8, windowSeconds: 900 })).toBe(
+      seconds,
+    );
+  });
+});
+
 describe('rate limits', () => {
-  it('stop guessing one CPF, from any address, while its owner can still sign in after successes', async () => {
-    // Successful sign-ins do not use up the CPF's allowance.
-    for (let i = 0; i < 4; i += 1)
-      expect((await signIn(DEMO.cpf, DEMO_PASSWORD, '10.0.0.1')).statusCode).toBe(200);
-    const target = '111.444.777-35';
-    for (const address of ['10.0.0.2', '10.0.0.3', '10.0.0.4'])
-      expect((await signIn(target, 'errada', address)).statusCode).toBe(401);
-    expectLimited(await signIn(target, DEMO_PASSWORD, '10.0.0.5'));
-    expectLimited(await signIn('11144477735', DEMO_PASSWORD, '10.0.0.6'));
+  it('a storm of wrong passwords from one address locks that address, and only delays the owner elsewhere', async () => {
+    const storm = [];
+    for (let i = 0; i < 8; i += 1)
+      storm.push((await signIn(DEMO.cpf, 'errada', '10.0.0.2')).statusCode);
+    expect(storm).toEqual([401, 401, 401, 429, 429, 429, 429, 429]);
+
+    // The owner at their own kiosk waits the short delay, then gets in.
+    const early = await signIn(DEMO.cpf, DEMO_PASSWORD, '10.0.0.9');
+    expectLimited(early);
+    expect(early.headers['retry-after']).toBe('1');
+    t.clock.advance(1);
+    expect((await signIn(DEMO.cpf, DEMO_PASSWORD, '10.0.0.9')).statusCode).toBe(200);
+    // The address of the storm stays locked out of this CPF, right password or not.
+    expectLimited(await signIn(DEMO.cpf, DEMO_PASSWORD, '10.0.0.2'));
+    t.clock.advance(900);
+  });
+
+  it('makes each wait after a failure from any address twice the last, up to the ceiling', async () => {
+    const target = completeCpf('111444777');
+    const waits = [];
+    for (let i = 0; i < 8; i += 1) {
+      let answer = await signIn(target, 'errada', `10.0.4.${i}`);
+      if (answer.statusCode === 429) {
+        const wait = Number(answer.headers['retry-after']);
+        waits.push(wait);
+        t.clock.advance(wait);
+        answer = await signIn(target, 'errada', `10.0.4.${i}`);
+      }
+      expect(answer.statusCode).toBe(401);
+    }
+    expect(waits).toEqual([1, 2, 4, 8, 8]);
+    t.clock.advance(900);
+  });
+
+  it('answers a known and an unknown CPF alike through the whole storm', async () => {
+    const stormOn = async (cpf: string, prefix: string) => {
+      const answers = [];
+      for (let i = 0; i < 9; i += 1) {
+        answers.push(outline(await signIn(cpf, 'errada', `${prefix}.${i % 3}`)));
+        if (i % 3 === 2) t.clock.advance(1);
+      }
+      return answers;
+    };
+    const known = await stormOn(DEMO.cpf, '10.0.6');
+    const unknown = await stormOn(completeCpf('222555888'), '10.0.7');
+    expect(unknown).toEqual(known);
+    expect(known.map(([status]) => status)).toContain(429);
+    t.clock.advance(900);
   });
 
   it('stop one address trying many CPFs', async () => {
-    for (let i = 0; i < 6; i += 1)
-      expect((await signIn(`0000000000${i}`, 'x', '10.0.1.1')).statusCode).toBe(401);
+    for (let i = 0; i < 12; i += 1)
+      expect(
+        (await signIn(`00000000${String(i).padStart(3, '0')}`, 'x', '10.0.1.1')).statusCode,
+      ).toBe(401);
     expectLimited(await signIn('00000000009', 'x', '10.0.1.1'));
     expect((await signIn('00000000009', 'x', '10.0.1.2')).statusCode).toBe(401);
   });

@@ -1,9 +1,19 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { RateLimitRule } from '../config';
+import type { FastifyRequest } from 'fastify';
+import type { Clock } from '../clock';
+import type { FailureDelayRule, RateLimitRule } from '../config';
+import type { Queryable } from '../db/database';
+import type { RateLimitsRepository } from '../db/rate_limits_repository';
 import { durationText } from '../domain/duration_text';
 import { ApiError } from './api_error';
 
-/** One allowance, counted per key (an address, a CPF, an e-mail address). */
+/** Where the counters live: the database, so that every service process counts together. */
+export interface LimitStore {
+  db: Queryable;
+  repository: RateLimitsRepository;
+  clock: Clock;
+}
+
+/** One allowance, counted per key (an address, a CPF and address, an e-mail address). */
 export interface Limiter {
   /** Counts the request; 429 with a Portuguese "message" once the allowance is spent. */
   hit(request: FastifyRequest): Promise<void>;
@@ -11,34 +21,85 @@ export interface Limiter {
   refund(request: FastifyRequest): Promise<void>;
 }
 
-/** A limiter over the rate-limit plugin's store; `key` names what is counted. */
+/** A growing wait between attempts for one key, instead of a lock. */
+export interface FailureDelay {
+  /** 429 while the wait since the key's last failure runs. */
+  check(request: FastifyRequest): Promise<void>;
+  /** Counts a failure; the next attempt waits longer. */
+  fail(request: FastifyRequest): Promise<void>;
+}
+
+function tooManyAttempts(waitSeconds: number): ApiError {
+  const wait = Math.max(1, Math.ceil(waitSeconds));
+  return new ApiError(
+    429,
+    `Muitas tentativas em pouco tempo. Tente novamente em ${durationText(wait)}.`,
+    { 'retry-after': String(wait) },
+  );
+}
+
+function secondsBetween(from: Date, to: Date): number {
+  return (to.getTime() - from.getTime()) / 1000;
+}
+
+/** A fixed-window allowance; `key` names what is counted. */
 export function createLimiter(
-  app: FastifyInstance,
+  store: LimitStore,
   name: string,
   rule: RateLimitRule,
   key: (request: FastifyRequest) => string,
 ): Limiter {
-  const check = app.createRateLimit({
-    max: rule.max,
-    timeWindow: rule.windowSeconds * 1000,
-    keyGenerator: (request) => `${name}:${key(request)}`,
-  });
   return {
     async hit(request) {
-      const result = await check(request);
-      if (!result.isAllowed && result.isExceeded) {
-        const wait = Math.max(1, result.ttlInSeconds);
-        throw new ApiError(
-          429,
-          `Muitas tentativas em pouco tempo. Tente novamente em ${durationText(wait)}.`,
-          {
-            'retry-after': String(wait),
-          },
-        );
-      }
+      const now = store.clock.now();
+      const count = await store.repository.hit(
+        store.db,
+        `${name}:${key(request)}`,
+        now,
+        rule.windowSeconds,
+      );
+      if (count.hits > rule.max)
+        throw tooManyAttempts(rule.windowSeconds - secondsBetween(count.windowStart, now));
     },
     async refund(request) {
-      await check(request, { refund: true });
+      await store.repository.refund(store.db, `${name}:${key(request)}`);
+    },
+  };
+}
+
+/** The wait after `failures` failures: none up to the rule's allowance, then 1 s doubling up to its ceiling. */
+export function delayAfter(failures: number, rule: FailureDelayRule): number {
+  if (failures <= rule.afterFailures) return 0;
+  return Math.min(rule.maxSeconds, 2 ** (failures - rule.afterFailures - 1));
+}
+
+/** A delay that grows with each failure counted for `key` in the rule's window. */
+export function createFailureDelay(
+  store: LimitStore,
+  name: string,
+  rule: FailureDelayRule,
+  key: (request: FastifyRequest) => string,
+): FailureDelay {
+  return {
+    async check(request) {
+      const now = store.clock.now();
+      const count = await store.repository.current(
+        store.db,
+        `${name}:${key(request)}`,
+        now,
+        rule.windowSeconds,
+      );
+      if (!count) return;
+      const left = delayAfter(count.hits, rule) - secondsBetween(count.lastHitAt, now);
+      if (left > 0) throw tooManyAttempts(left);
+    },
+    async fail(request) {
+      await store.repository.hit(
+        store.db,
+        `${name}:${key(request)}`,
+        store.clock.now(),
+        rule.windowSeconds,
+      );
     },
   };
 }

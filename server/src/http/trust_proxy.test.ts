@@ -50,12 +50,14 @@ describe('the client address behind a proxy', () => {
       database: { kind: 'pglite' },
       jwtSecret: new Uint8Array(32),
     }).rateLimits;
-    for (const [name, trustProxy] of Object.entries(setups)) {
-      apps[name] = await startTestApp({
-        trustProxy,
-        rateLimits: { ...limits, signInPerAddress: { max: LIMIT, windowSeconds: 60 } },
-      });
-    }
+    await Promise.all(
+      Object.entries(setups).map(async ([name, trustProxy]) => {
+        apps[name] = await startTestApp({
+          trustProxy,
+          rateLimits: { ...limits, signInPerAddress: { max: LIMIT, windowSeconds: 60 } },
+        });
+      }),
+    );
   });
   afterAll(() => Promise.all(Object.values(apps).map((t) => t.close())));
 

@@ -40,7 +40,8 @@ export function registerAuthRoutes(
   limiters: Limiters,
 ): void {
   const { repositories, passwords, sessions, db } = services;
-  const { signInPerAddress: perAddress, signInPerCpf: perCpf } = limiters;
+  const { signInPerAddress: perAddress, signInPerCpfAndAddress: perCpf } = limiters;
+  const { signInDelayPerCpf: delayPerCpf } = limiters;
 
   app.post<{ Body: SignInBody }>(
     '/auth',
@@ -61,14 +62,19 @@ export function registerAuthRoutes(
       },
     },
     async (request) => {
+      // Known and unknown CPFs go the same way through every count, at the same speed.
       await perAddress.hit(request);
       await perCpf.hit(request);
+      await delayPerCpf.check(request);
       const credentials = await repositories.users.credentialsByCpf(
         db,
         cpfDigits(request.body.cpf),
       );
       const valid = await passwords.verify(request.body.password, credentials?.passwordHash);
-      if (!credentials || !valid) throw new ApiError(401, 'CPF ou senha incorretos.');
+      if (!credentials || !valid) {
+        await delayPerCpf.fail(request);
+        throw new ApiError(401, 'CPF ou senha incorretos.');
+      }
       if (!credentials.active)
         throw new ApiError(403, 'Sua conta está desativada. Procure o gestor da unidade.');
       const establishments = await repositories.establishments.listForUser(db, credentials.id);

@@ -10,7 +10,8 @@ beforeAll(async () => {
   t = await startTestApp({
     adminKey: ADMIN_KEY,
     rateLimits: {
-      signInPerCpf: { max: 1000, windowSeconds: 60 },
+      signInPerCpfAndAddress: { max: 1000, windowSeconds: 60 },
+      signInDelayPerCpf: { afterFailures: 1000, maxSeconds: 1, windowSeconds: 60 },
       signInPerAddress: { max: 3, windowSeconds: 60 },
       emailPerAddress: { max: 1000, windowSeconds: 60 },
       resetEmailPerRecipient: { max: 1000, windowSeconds: 60 },

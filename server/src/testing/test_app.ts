@@ -72,7 +72,8 @@ export async function startTestApp(overrides: Partial<AppConfig> = {}): Promise<
     clock,
     // Generous allowances, so only the tests about limits meet them.
     rateLimits: {
-      signInPerCpf: { max: 1000, windowSeconds: 60 },
+      signInPerCpfAndAddress: { max: 1000, windowSeconds: 60 },
+      signInDelayPerCpf: { afterFailures: 1000, maxSeconds: 1, windowSeconds: 60 },
       signInPerAddress: { max: 1000, windowSeconds: 60 },
       emailPerAddress: { max: 1000, windowSeconds: 60 },
       resetEmailPerRecipient: { max: 1000, windowSeconds: 60 },
