@@ -21,6 +21,8 @@ export function PriorityButton(props: {
   prioridade: Prioridade;
   onTap: () => void;
   isSelected: boolean;
+  /** Set on the class the vital signs suggest: the id of the text that says why. */
+  suggestionId?: string | undefined;
 }): ReactNode {
   const { prioridade, isSelected } = props;
   const colors = useColors();
@@ -28,6 +30,7 @@ export function PriorityButton(props: {
   return (
     <ButtonBase
       aria-pressed={isSelected}
+      aria-describedby={props.suggestionId}
       onClick={props.onTap}
       disableRipple
       sx={{
@@ -81,6 +84,16 @@ export function PriorityButton(props: {
       <Typography variant="bodySmall" sx={{ color: '#000000', textAlign: 'center' }}>
         {prioridade.label}
       </Typography>
+      {props.suggestionId && (
+        // Read out through the description, which also gives the reasons.
+        <Typography
+          aria-hidden
+          variant="labelSmall"
+          sx={{ color: colors.neutral800, fontWeight: 700, textAlign: 'center' }}
+        >
+          Sugerida pelos sinais vitais
+        </Typography>
+      )}
     </ButtonBase>
   );
 }

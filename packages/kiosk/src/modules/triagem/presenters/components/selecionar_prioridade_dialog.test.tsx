@@ -11,6 +11,11 @@ import {
 } from '@kiosk/platform';
 import { Prioridade, type ProfissionalResponse } from '@kiosk/shared';
 import { KoraTheme } from '@kiosk/ui_kit';
+import {
+  partialNews2,
+  suggestMinimumPriority,
+  type PrioritySuggestion,
+} from '../../../../core/clinical';
 import { setUpTriageTestbed } from '../../testing/open_triage';
 import { professionals } from '../../testing/triage_fixtures';
 import {
@@ -21,11 +26,17 @@ import {
 const { user, toasts, toastsBind } = setUpTriageTestbed();
 const errors = () => toasts.showError.mock.calls.map(([message]) => message);
 
-function Opener(props: { onConfirm: OnConfirmTriage; list: readonly ProfissionalResponse[] }) {
+function Opener(props: {
+  onConfirm: OnConfirmTriage;
+  list: readonly ProfissionalResponse[];
+  suggestion: PrioritySuggestion | undefined;
+}) {
   const context = useScreenContext();
   return (
     <button
-      onClick={() => void showSelecionarPrioridadeDialog(context, props.onConfirm, props.list)}
+      onClick={() =>
+        void showSelecionarPrioridadeDialog(context, props.onConfirm, props.list, props.suggestion)
+      }
     >
       Escolher prioridade
     </button>
@@ -33,12 +44,17 @@ function Opener(props: { onConfirm: OnConfirmTriage; list: readonly Profissional
 }
 
 /** Opens the dialog over a bare page and answers what it hands on. */
-async function openDialog(list: readonly ProfissionalResponse[] = professionals) {
+async function openDialog(
+  list: readonly ProfissionalResponse[] = professionals,
+  suggestion?: PrioritySuggestion,
+) {
   const onConfirm = vi.fn<OnConfirmTriage>();
   class Pages extends Module {
     override readonly binds = [toastsBind];
     override readonly routes = [
-      Route.child('/', { page: () => <Opener onConfirm={onConfirm} list={list} /> }),
+      Route.child('/', {
+        page: () => <Opener onConfirm={onConfirm} list={list} suggestion={suggestion} />,
+      }),
     ];
   }
   window.history.replaceState(null, '', '/');
@@ -162,5 +178,105 @@ describe('SelecionarPrioridadeDialog', () => {
     await person.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
     expect(errors()).toEqual(['Selecione um profissional para continuar']);
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('SelecionarPrioridadeDialog with a suggestion from the vital signs', () => {
+  // SpO₂ 88 % alone: at least "Muita urgência".
+  const suggestion = suggestMinimumPriority(partialNews2({ oxygenSaturation: 88, pulse: 72 }));
+  const question =
+    'Os sinais vitais sugerem no mínimo Muita urgência: SpO₂ 88 % (≤ 91). Confirmar Pouca urgência?';
+
+  async function chooseAndConfirm(opened: Awaited<ReturnType<typeof openDialog>>, level: string) {
+    const { dialog, person } = opened;
+    await person.click(within(dialog).getByRole('button', { name: level }));
+    await person.click(within(dialog).getByRole('combobox', { name: 'Selecione o profissional' }));
+    await person.click(screen.getByRole('option', { name: 'Carlos Lima - (3)' }));
+    await person.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+  }
+
+  it('marks the suggested class with its reasons, and no other', async () => {
+    const { dialog } = await openDialog(professionals, suggestion);
+    const suggested = within(dialog).getByRole('button', { name: 'Muita urgência' });
+    expect(suggested).toHaveAccessibleDescription(
+      'Sugerida pelos sinais vitais: Muita urgência SpO₂ 88 % (≤ 91)',
+    );
+    expect(within(suggested).getByText('Sugerida pelos sinais vitais')).toBeInTheDocument();
+    for (const level of ['Emergência', 'Urgência', 'Pouca urgência', 'Não urgência']) {
+      expect(within(dialog).getByRole('button', { name: level })).not.toHaveAccessibleDescription();
+    }
+  });
+
+  it.each([
+    ['Emergência', false],
+    ['Muita urgência', false],
+    ['Urgência', true],
+    ['Pouca urgência', true],
+    ['Não urgência', true],
+  ])('choosing %s asks first: %s', async (level, asks) => {
+    const opened = await openDialog(professionals, suggestion);
+    await chooseAndConfirm(opened, level);
+    if (asks) {
+      expect(
+        await screen.findByRole('dialog', { name: 'Prioridade abaixo da sugerida' }),
+      ).toBeInTheDocument();
+      expect(opened.onConfirm).not.toHaveBeenCalled();
+    } else {
+      expect(
+        screen.queryByRole('dialog', { name: 'Prioridade abaixo da sugerida' }),
+      ).not.toBeInTheDocument();
+      expect(opened.onConfirm).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('"Voltar" returns to the dialog with both choices kept, and the suggested class then goes through', async () => {
+    const opened = await openDialog(professionals, suggestion);
+    const { dialog, person, onConfirm } = opened;
+    await chooseAndConfirm(opened, 'Pouca urgência');
+    const asked = await screen.findByRole('dialog', { name: 'Prioridade abaixo da sugerida' });
+    expect(asked).toHaveTextContent(question);
+    await person.click(within(asked).getByRole('button', { name: 'Voltar' }));
+
+    await vi.waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Prioridade abaixo da sugerida' })).toBeNull(),
+    );
+    expect(screen.getByRole('dialog', { name: 'Prioridade' })).toBe(dialog);
+    expect(pressed(dialog)).toEqual(['Pouca urgência']);
+    expect(within(dialog).getByRole('combobox', { name: 'Selecione o profissional' })).toHaveValue(
+      'Carlos Lima - (3)',
+    );
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    await person.click(within(dialog).getByRole('button', { name: 'Muita urgência' }));
+    await person.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+    expect(onConfirm.mock.calls).toEqual([[Prioridade.veryUrgent, professionals[0]]]);
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('"Confirmar assim mesmo" hands on the chosen class once and closes both', async () => {
+    const opened = await openDialog(professionals, suggestion);
+    await chooseAndConfirm(opened, 'Pouca urgência');
+    const asked = await screen.findByRole('dialog', { name: 'Prioridade abaixo da sugerida' });
+    await opened.person.click(within(asked).getByRole('button', { name: 'Confirmar assim mesmo' }));
+    expect(opened.onConfirm.mock.calls).toEqual([[Prioridade.littleUrgency, professionals[0]]]);
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(opened.navigator.entries).toHaveLength(1);
+  });
+
+  it('Escape on the question is "Voltar"', async () => {
+    const opened = await openDialog(professionals, suggestion);
+    await chooseAndConfirm(opened, 'Não urgência');
+    await screen.findByRole('dialog', { name: 'Prioridade abaixo da sugerida' });
+    await opened.person.keyboard('{Escape}');
+    await vi.waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    expect(screen.getByRole('dialog', { name: 'Prioridade' })).toBeInTheDocument();
+    expect(opened.onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('without a suggestion marks nothing and asks nothing', async () => {
+    const opened = await openDialog();
+    expect(screen.queryByText(/Sugerida pelos sinais vitais/)).not.toBeInTheDocument();
+    await chooseAndConfirm(opened, 'Não urgência');
+    expect(opened.onConfirm.mock.calls).toEqual([[Prioridade.noUrgency, professionals[0]]]);
   });
 });

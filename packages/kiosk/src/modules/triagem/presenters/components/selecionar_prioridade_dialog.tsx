@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import Close from '@mui/icons-material/Close';
 import { useInject, useScreenContext, type ScreenContext } from '@kiosk/platform';
@@ -12,22 +13,30 @@ import {
   KoraDropMenu,
   IAlerts,
 } from '@kiosk/ui_kit';
+import { isLessUrgent, type PrioritySuggestion } from '../../../../core/clinical';
 import { PriorityButton } from './priority_button';
+import { askUnderPriority } from './under_priority_question_dialog';
 
 /** What the dialog hands on when both choices are made. */
 export type OnConfirmTriage = (prioridade: Prioridade, profissional: ProfissionalResponse) => void;
 
 /**
  * Opens the choice of priority class and responsible professional over the screen of
- * `context`; completes when it closes. `onConfirm` runs only when both are chosen.
+ * `context`; completes when it closes. `onConfirm` runs only when both are chosen. With a
+ * `suggestion` from the vital signs, its class is marked and a less urgent choice is asked about.
  */
 export async function showSelecionarPrioridadeDialog(
   context: ScreenContext,
   onConfirm: OnConfirmTriage,
   profissionais: readonly ProfissionalResponse[],
+  suggestion?: PrioritySuggestion,
 ): Promise<void> {
   await context.navigator.showDialog(() => (
-    <SelecionarPrioridadeDialog onConfirm={onConfirm} profissionais={profissionais} />
+    <SelecionarPrioridadeDialog
+      onConfirm={onConfirm}
+      profissionais={profissionais}
+      suggestion={suggestion}
+    />
   ));
 }
 
@@ -35,13 +44,17 @@ export async function showSelecionarPrioridadeDialog(
  * The last step of a triage: one of the five priority classes (tapping the chosen one again
  * takes the choice back) and the professional who will see the patient. "Confirmar" hands both
  * to `onConfirm` and closes; the close button or a tap outside closes without sending anything.
+ * A class less urgent than the `suggestion` is confirmed only after the operator says so once.
  */
 export function SelecionarPrioridadeDialog(props: {
   onConfirm: OnConfirmTriage;
   profissionais: readonly ProfissionalResponse[];
+  suggestion?: PrioritySuggestion | undefined;
 }): ReactNode {
   const context = useScreenContext();
   const alerts = useInject(IAlerts);
+  const suggestionId = useId();
+  const { suggestion } = props;
   const [selectedPrioridade, setSelectedPrioridade] = useState<Prioridade>();
   const [selectedProfissional, setSelectedProfissional] = useState<ProfissionalResponse>();
 
@@ -52,7 +65,7 @@ export function SelecionarPrioridadeDialog(props: {
   const _selectProfissional = (profissional: ProfissionalResponse | undefined) =>
     setSelectedProfissional(profissional);
 
-  const _submit = () => {
+  const _submit = async () => {
     if (!selectedPrioridade) {
       alerts.showError('Selecione uma prioridade para continuar');
       return;
@@ -60,6 +73,10 @@ export function SelecionarPrioridadeDialog(props: {
     if (!selectedProfissional) {
       alerts.showError('Selecione um profissional para continuar');
       return;
+    }
+    if (suggestion && isLessUrgent(selectedPrioridade, suggestion.minimum)) {
+      const confirmed = await askUnderPriority(context, suggestion, selectedPrioridade);
+      if (!confirmed || !context.mounted) return;
     }
     props.onConfirm(selectedPrioridade, selectedProfissional);
     context.navigator.pop();
@@ -86,9 +103,24 @@ export function SelecionarPrioridadeDialog(props: {
                 prioridade={prioridade}
                 isSelected={prioridade === selectedPrioridade}
                 onTap={() => _selectPrioridade(prioridade)}
+                suggestionId={prioridade === suggestion?.minimum ? suggestionId : undefined}
               />
             ))}
           </Box>
+          {suggestion && (
+            <Box id={suggestionId}>
+              <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700, margin: 0 }}>
+                Sugerida pelos sinais vitais: {suggestion.minimum.label}
+              </Typography>
+              <Box component="ul" sx={{ margin: '4px 0 0', paddingLeft: 3 }}>
+                {suggestion.reasons.map((reason) => (
+                  <Typography key={reason} component="li" variant="bodyMedium">
+                    {reason}
+                  </Typography>
+                ))}
+              </Box>
+            </Box>
+          )}
           <KoraDropMenu
             label="Selecione o profissional"
             entries={props.profissionais.map((profissional) => ({
@@ -106,7 +138,7 @@ export function SelecionarPrioridadeDialog(props: {
           style={KoraButtonStyleEnum.primary}
           size={KoraButtonSize.medium}
           fullWidth
-          onPressed={_submit}
+          onPressed={() => void _submit()}
         />,
       ]}
     />

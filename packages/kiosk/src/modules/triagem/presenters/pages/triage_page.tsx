@@ -127,6 +127,7 @@ export function TriagePage(): ReactNode {
       screen,
       (prioridade, profissional) => _confirmTriage(screen, prioridade, profissional),
       viewmodel.profissionais,
+      vitals.suggestion,
     );
   };
 

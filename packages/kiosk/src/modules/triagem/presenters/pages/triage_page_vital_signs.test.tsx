@@ -88,6 +88,20 @@ describe('TriagePage vital-sign flags', () => {
   });
 });
 
+describe('TriagePage priority dialog', () => {
+  it.each([
+    ['88', 'Sugerida pelos sinais vitais: Muita urgência'],
+    ['98', undefined],
+  ])('with SpO₂ %s marks %s', async (spo2, mark) => {
+    await openTriage();
+    await type({ [sis]: '120', [dia]: '80', [pul]: '72', [temperature]: '3650', [oxygen]: spo2 });
+    await user().click(screen.getByRole('button', { name: 'CONFIRMAR TRIAGEM' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Prioridade' });
+    if (mark) expect(within(dialog).getByText(mark)).toBeInTheDocument();
+    else expect(within(dialog).queryByText(/Sugerida/)).not.toBeInTheDocument();
+  });
+});
+
 describe('TriagePage body-mass index', () => {
   it('follows the height and weight, with the class for the patient age', async () => {
     await openTriage();
