@@ -3,7 +3,7 @@ export { IClient, type JsonObject } from './services/client/i_client';
 export { ClientDio, type ClientDioOptions } from './services/client/client_dio';
 export type { ClientInterceptor } from './services/client/client_interceptor';
 export { apiConfig, type ApiConfig } from './services/client/api_config';
-export { pharmacyDispensingEnabled } from './services/client/api_config';
+export { pharmacyDispensingEnabled, waitingListEnabled } from './services/client/api_config';
 export { ApiEndpoints, ApiStatus, pathWithQuery } from './services/client/api_endpoints';
 export { DioExceptionWrapper } from './exceptions/dio_exception_wrapper';
 export { failureStatus, failureText } from './exceptions/failure_text';
@@ -53,5 +53,17 @@ export { ReasonRepository } from './infra/repositories/reason_repository';
 export { TriageFormsRepository } from './infra/repositories/triage_forms_repository';
 export { UserRepository } from './infra/repositories/user_repository';
 export { PharmacyRepository, type Dispensation } from './infra/repositories/pharmacy_repository';
+export {
+  WaitingListEntryEntity,
+  CallPanelEntity,
+  type PanelCall,
+  type WaitingStatus,
+} from './infra/entities/waiting_list_entry_entity';
+export { WaitingListRepository } from './infra/repositories/waiting_list_repository';
+export {
+  EventStreamClient,
+  type EventStreamOptions,
+  type EventStreamState,
+} from './services/events/event_stream_client';
 export { UserApi, IUserApi } from './apis/user_api';
 export { TermosDeUsoApi, type ITermosDeUsoApi } from './apis/termos_de_uso_api';

@@ -35,6 +35,13 @@ export const pharmacyDispensingEnabled: boolean = isSwitchedOn(
   (import.meta.env ?? {}).VITE_PHARMACY_DISPENSING,
 );
 
+/**
+ * Whether the waiting list ("Fila de espera", "/fila" and the call panel "/painel") is offered
+ * (on unless `VITE_WAITING_LIST` is "off", "false" or "0"): a service without the waiting-list
+ * endpoints is served with it off, and nothing of it shows.
+ */
+export const waitingListEnabled: boolean = isSwitchedOn((import.meta.env ?? {}).VITE_WAITING_LIST);
+
 function isSwitchedOn(value: unknown): boolean {
   return typeof value !== 'string' || !['off', 'false', '0'].includes(value.trim().toLowerCase());
 }
