@@ -1,5 +1,5 @@
 import { Bind, Module, Route, type Injector, type ModuleEvents } from '@kiosk/platform';
-import { IClient, ClientDio, ProjectType } from '@kiosk/shared';
+import { IClient, ClientDio, ProjectType, waitingListEnabled } from '@kiosk/shared';
 import { AuthCacheService, LogoutEvent, UserAuthModule, buildApplicationClient } from '@kiosk/auth';
 import { EstablishmentSelectedEvent } from '@kiosk/establishments';
 import { CurrentToast, IAlerts, currentToast } from '@kiosk/ui_kit';
@@ -47,6 +47,16 @@ export class AppModule extends Module {
     Route.module('/retorno', () =>
       import('./modules/retorno/retorno_module').then((m) => new m.RetornoModule()),
     ),
+    ...(waitingListEnabled
+      ? [
+          Route.module('/fila', () =>
+            import('./modules/fila/fila_module').then((m) => new m.FilaModule()),
+          ),
+          Route.module('/painel', () =>
+            import('./modules/fila/fila_module').then((m) => new m.PainelModule()),
+          ),
+        ]
+      : []),
   ];
 
   override listen(events: ModuleEvents, i: Injector): void {

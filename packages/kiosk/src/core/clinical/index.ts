@@ -15,3 +15,10 @@ export {
   type VitalReadings,
   type VitalSignFlag,
 } from './news2_chart';
+export {
+  durationText,
+  targetMinutes,
+  waitStanding,
+  waitedText,
+  type WaitStanding,
+} from './waiting_targets';

@@ -32,6 +32,7 @@ import {
   useColors,
 } from '@kiosk/ui_kit';
 import type { HomeViewmodel } from '../viewmodels/home_viewmodel';
+import { WaitingListShortcut } from '../../../fila/presenters/components/waiting_list_shortcut';
 import { DialogLogoutComponent } from './dialog_logout_component';
 import { showPatientNotFoundDialog } from './patient_not_found_dialog';
 
@@ -222,6 +223,7 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
         )}
       </Box>
       <Box sx={{ padding: 2, borderTop: `1px solid ${colors.neutral200}` }}>
+        <WaitingListShortcut />
         <IconButton aria-label="Sair" onClick={openLogout} sx={{ color: colors.neutral700 }}>
           <LogoutIcon />
         </IconButton>

@@ -1,0 +1,31 @@
+import { AuthCacheService } from '@kiosk/auth';
+import { ApiEndpoints, EventStreamClient, type EventStreamState, apiConfig } from '@kiosk/shared';
+
+/** What a screen hears from the unit's stream of changes. */
+export interface LiveUpdateHandlers {
+  /** A change of the list ("change"), or a hint that changes may have been missed ("resync"). */
+  onChange(): void;
+  onState(state: EventStreamState): void;
+  /** An ordinary request of the application client, run when the stream's token is refused. */
+  renewSession(): Promise<void>;
+}
+
+/** Something that can be started and stopped: the stream of one screen. */
+export interface LiveUpdates {
+  start(): void;
+  stop(): void;
+}
+
+export type LiveUpdatesFactory = (establishmentId: string, handlers: LiveUpdateHandlers) => LiveUpdates;
+
+/** The unit's changes over server-sent events, authorised with the held access token. */
+export const openLiveUpdates: LiveUpdatesFactory = (establishmentId, handlers) =>
+  new EventStreamClient({
+    url: `${apiConfig.apiBaseUrl.replace(/\/+$/, '')}${ApiEndpoints.waitingListEvents(establishmentId)}`,
+    accessToken: async () => (await AuthCacheService.instance.getTokens())?.accessToken ?? '',
+    renewSession: handlers.renewSession,
+    onEvent: (name) => {
+      if (name === 'change' || name === 'resync') handlers.onChange();
+    },
+    onState: handlers.onState,
+  });
