@@ -15,6 +15,7 @@ import {
   TriageFormsRepository,
   UserApi,
   UserEntity,
+  WaitingListRepository,
 } from '@kiosk/shared';
 import { FakeClient } from '../packages/shared/src/infra/testing/fake_client';
 import { exam, triage, user } from '../packages/shared/src/infra/testing/record_fixtures';
@@ -82,6 +83,11 @@ async function kioskCalls(): Promise<{ method: string; path: string }[]> {
         professionalId: 'profissional-1',
         medicineIds: ['remedio-1'],
       }),
+    () => new WaitingListRepository(client).list('unidade-1'),
+    () => new WaitingListRepository(client).callPanel('unidade-1'),
+    () => new WaitingListRepository(client).call('entrada-1', 'Consultório 2'),
+    () => new WaitingListRepository(client).end('entrada-1', 'done'),
+    () => new WaitingListRepository(client).end('entrada-1', 'left'),
   ];
   for (const attempt of attempts) await attempt().catch(() => undefined);
   return client.calls.map((call) => ({ method: call.method.toUpperCase(), path: call.path }));

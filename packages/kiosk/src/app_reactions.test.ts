@@ -49,9 +49,7 @@ const alerts: IAlerts = {
 };
 const session = new MeMemory(new ValueNotifier<Me | undefined>(undefined));
 
-function injectorWith(
-  logout: (refreshToken: string) => Promise<void> = async () => undefined,
-): Injector {
+function injectorWith(logout: (refreshToken: string) => Promise<void> = async () => undefined): Injector {
   const services = new Map<unknown, unknown>([
     [IAuthApi, { logout }],
     [AuthCacheService, tokens],
@@ -93,7 +91,9 @@ afterEach(() => {
 
 describe('the logout reaction', () => {
   it('revokes the stored refresh token, clears tokens and session and shows the login screen', async () => {
-    await tokens.saveTokens(new AuthTokens({ refreshToken: 'r-1', accessToken: 'a-1' }));
+    await tokens.saveTokens(
+      new AuthTokens({ refreshToken: 'r-1', accessToken: 'a-1' }),
+    );
     session.setMe(signedInUser);
     const logout = vi.fn(async () => undefined);
     const context = fakeContext();
@@ -109,7 +109,9 @@ describe('the logout reaction', () => {
   });
 
   it('ends on the login screen when the server cannot be reached, and skips the call without tokens', async () => {
-    await tokens.saveTokens(new AuthTokens({ refreshToken: 'r-2', accessToken: 'a-2' }));
+    await tokens.saveTokens(
+      new AuthTokens({ refreshToken: 'r-2', accessToken: 'a-2' }),
+    );
     const failing = vi.fn(async () => {
       throw new Error('Sem conexão com o servidor.');
     });
@@ -129,7 +131,9 @@ describe('the logout reaction', () => {
   });
 
   it('leaves the login screen as it is when the refusal came from the login itself', async () => {
-    await tokens.saveTokens(new AuthTokens({ refreshToken: 'r-3', accessToken: 'a-3' }));
+    await tokens.saveTokens(
+      new AuthTokens({ refreshToken: 'r-3', accessToken: 'a-3' }),
+    );
     const context = fakeContext('/');
     onLogout(context, injectorWith(vi.fn(async () => undefined)));
     await vi.runAllTimersAsync();

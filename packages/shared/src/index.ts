@@ -59,7 +59,10 @@ export {
   type PanelCall,
   type WaitingStatus,
 } from './infra/entities/waiting_list_entry_entity';
-export { WaitingListRepository } from './infra/repositories/waiting_list_repository';
+export {
+  WaitingListPaths,
+  WaitingListRepository,
+} from './infra/repositories/waiting_list_repository';
 export {
   EventStreamClient,
   type EventStreamOptions,

@@ -1,9 +1,9 @@
 import { Bind, Module, Route, type RouteRedirect } from '@kiosk/platform';
-import { AuthRedirectService } from '@kiosk/auth';
+import { AuthCacheService, AuthRedirectService } from '@kiosk/auth';
 import { IClient, WaitingListRepository } from '@kiosk/shared';
 import { BrowserCallAnnouncer } from './data/call_announcer';
 import { DevicePreferences } from './data/device_preferences';
-import { openLiveUpdates } from './data/live_updates';
+import { liveUpdatesWith } from './data/live_updates';
 import { FilaPage } from './presenters/pages/fila_page';
 import { PainelPage } from './presenters/pages/painel_page';
 import { FilaViewmodel } from './presenters/viewmodels/fila_viewmodel';
@@ -16,7 +16,7 @@ const binds = [
 
 /** Open only to a signed-in user bound to a unit, as the home screen is. */
 const signedInAtUnit: RouteRedirect = (_state, i) =>
-  AuthRedirectService.instance.redirect(i.get(IClient));
+  i.get(AuthRedirectService).redirect(i.get(IClient));
 
 /** The unit's waiting list by risk class, at "/fila", for the staff. */
 export class FilaModule extends Module {
@@ -24,7 +24,8 @@ export class FilaModule extends Module {
     ...binds,
     Bind.singleton(
       FilaViewmodel,
-      (i) => new FilaViewmodel(i.get(WaitingListRepository), openLiveUpdates),
+      (i) =>
+        new FilaViewmodel(i.get(WaitingListRepository), liveUpdatesWith(i.get(AuthCacheService))),
     ),
   ];
 
@@ -42,7 +43,7 @@ export class PainelModule extends Module {
       (i) =>
         new PainelViewmodel(
           i.get(WaitingListRepository),
-          openLiveUpdates,
+          liveUpdatesWith(i.get(AuthCacheService)),
           new BrowserCallAnnouncer(),
           i.get(DevicePreferences),
         ),

@@ -24,15 +24,6 @@ export const ApiEndpoints = {
   termsOfUse: '/tos',
   /** Medicines handed to a patient, so the pharmacy knows who is coming. */
   dispensations: '/dispensations',
-  /** The unit's waiting list by risk class, its call panel and its live changes. */
-  waitingList: (establishmentId: string) =>
-    `/establishments/${encodeURIComponent(establishmentId)}/waiting-list`,
-  waitingListEvents: (establishmentId: string) =>
-    `/establishments/${encodeURIComponent(establishmentId)}/waiting-list/events`,
-  callPanel: (establishmentId: string) =>
-    `/establishments/${encodeURIComponent(establishmentId)}/call-panel`,
-  waitingListEntry: (entryId: string, action: 'call' | 'done' | 'left') =>
-    `/waiting-list/${encodeURIComponent(entryId)}/${action}`,
 } as const;
 
 /** The status codes whose meaning the kiosk relies on. */

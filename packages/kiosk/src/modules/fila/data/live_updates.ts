@@ -1,5 +1,5 @@
-import { AuthCacheService } from '@kiosk/auth';
-import { ApiEndpoints, EventStreamClient, type EventStreamState, apiConfig } from '@kiosk/shared';
+import type { AuthCacheService } from '@kiosk/auth';
+import { EventStreamClient, type EventStreamState, apiConfig, WaitingListPaths } from '@kiosk/shared';
 
 /** What a screen hears from the unit's stream of changes. */
 export interface LiveUpdateHandlers {
@@ -18,11 +18,13 @@ export interface LiveUpdates {
 
 export type LiveUpdatesFactory = (establishmentId: string, handlers: LiveUpdateHandlers) => LiveUpdates;
 
-/** The unit's changes over server-sent events, authorised with the held access token. */
-export const openLiveUpdates: LiveUpdatesFactory = (establishmentId, handlers) =>
-  new EventStreamClient({
-    url: `${apiConfig.apiBaseUrl.replace(/\/+$/, '')}${ApiEndpoints.waitingListEvents(establishmentId)}`,
-    accessToken: async () => (await AuthCacheService.instance.getTokens())?.accessToken ?? '',
+/** The unit's changes over server-sent events, authorised with the access token `tokens` holds. */
+export const liveUpdatesWith =
+  (tokens: AuthCacheService): LiveUpdatesFactory =>
+  (establishmentId, handlers) =>
+    new EventStreamClient({
+    url: `${apiConfig.apiBaseUrl.replace(/\/+$/, '')}${WaitingListPaths.events(establishmentId)}`,
+    accessToken: async () => (await tokens.getTokens())?.accessToken ?? '',
     renewSession: handlers.renewSession,
     onEvent: (name) => {
       if (name === 'change' || name === 'resync') handlers.onChange();

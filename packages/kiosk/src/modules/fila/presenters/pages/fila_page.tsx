@@ -30,7 +30,7 @@ export function FilaPage(): ReactNode {
   const context = useScreenContext();
   const colors = useColors();
   useListenable(viewmodel);
-  const unit = MeMemory.instance.establishment;
+  const unit = useInject(MeMemory).establishment;
 
   useEffect(() => {
     if (!unit) return;

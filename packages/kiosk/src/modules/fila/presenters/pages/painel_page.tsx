@@ -25,7 +25,7 @@ export function PainelPage(): ReactNode {
   const viewmodel = useInject(PainelViewmodel);
   const context = useScreenContext();
   useListenable(viewmodel);
-  const unit = MeMemory.instance.establishment;
+  const unit = useInject(MeMemory).establishment;
 
   useEffect(() => {
     if (!unit) return;
