@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, type Service } from './fixtures';
-import { patientCpf, startTriage, typeVitalSigns } from './triage_steps';
+import { chooseAndConfirm, patientCpf, startTriage, typeVitalSigns } from './triage_steps';
 
 interface StoredTriage {
   id: string;
@@ -26,15 +25,6 @@ function storedTriages(service: Service): Promise<StoredTriage[]> {
             t.oxygen_level, t.priority
        FROM triage_forms t JOIN patients p ON p.id = t.patient_id JOIN users u ON u.id = t.professional_id`,
   );
-}
-
-async function chooseAndConfirm(page: Page, professional: string): Promise<void> {
-  await page.getByRole('button', { name: 'CONFIRMAR TRIAGEM' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Prioridade' });
-  await dialog.getByRole('button', { name: 'Muita urgência' }).click();
-  await dialog.getByRole('combobox', { name: 'Selecione o profissional' }).click();
-  await page.getByRole('option', { name: professional }).click();
-  await dialog.getByRole('button', { name: 'Confirmar' }).click();
 }
 
 test.describe('triage', () => {

@@ -36,3 +36,13 @@ export async function typeVitalSigns(page: Page): Promise<void> {
   }
   await page.getByRole('textbox', { name: 'Peso:' }).fill('70,4');
 }
+
+/** Confirms the typed triage as "Muita urgência" with `professional` responsible. */
+export async function chooseAndConfirm(page: Page, professional: string): Promise<void> {
+  await page.getByRole('button', { name: 'CONFIRMAR TRIAGEM' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Prioridade' });
+  await dialog.getByRole('button', { name: 'Muita urgência' }).click();
+  await dialog.getByRole('combobox', { name: 'Selecione o profissional' }).click();
+  await page.getByRole('option', { name: professional }).click();
+  await dialog.getByRole('button', { name: 'Confirmar' }).click();
+}
