@@ -38,3 +38,4 @@ export {
   LinkErrorComponent,
   incompleteLinkMessage,
 } from './presenters/components/link_error_component';
+export { cancelConfirmActions } from './presenters/components/cancel_confirm_actions';

@@ -1,12 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { Form, FormKey, TextEditingController, useScreenContext } from '@kiosk/platform';
+import { cancelConfirmActions } from '@kiosk/auth';
 import { failureText } from '@kiosk/shared';
 import {
   Command0,
-  KoraButton,
-  KoraButtonSize,
-  KoraButtonStyleEnum,
   KoraDialogWidget,
   KoraTextFormField,
   MandatoryValidator,
@@ -57,24 +55,10 @@ export function CallPatientDialog(props: {
               autofocus
               onFieldSubmitted={() => void call()}
             />
-            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
-              <KoraButton
-                text="Cancelar"
-                style={KoraButtonStyleEnum.secondary}
-                fullWidth
-                onPressed={() => context.navigator.pop()}
-              />
-              <KoraButton
-                text="Chamar"
-                style={KoraButtonStyleEnum.primary}
-                size={KoraButtonSize.medium}
-                fullWidth
-                onPressed={call}
-              />
-            </Box>
           </Box>
         </Form>
       }
+      actions={cancelConfirmActions(context, 'Chamar', () => void call())}
     />
   );
 }
@@ -96,21 +80,7 @@ export function EndVisitDialog(props: {
     <KoraDialogWidget
       title={props.title}
       content={props.question}
-      actions={[
-        <KoraButton
-          key="cancel"
-          text="Cancelar"
-          style={KoraButtonStyleEnum.secondary}
-          onPressed={() => context.navigator.pop()}
-        />,
-        <KoraButton
-          key="confirm"
-          text="Confirmar"
-          style={KoraButtonStyleEnum.primary}
-          size={KoraButtonSize.medium}
-          onPressed={confirm}
-        />,
-      ]}
+      actions={cancelConfirmActions(context, 'Confirmar', () => void confirm())}
     />
   );
 }

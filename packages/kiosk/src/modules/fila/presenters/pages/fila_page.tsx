@@ -1,11 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useInject, useListenable, useScreenContext } from '@kiosk/platform';
-import { MeMemory } from '@kiosk/auth';
+import { useInject, useScreenContext } from '@kiosk/platform';
 import type { WaitingListEntryEntity } from '@kiosk/shared';
 import { KoraButton, KoraButtonStyleEnum, useColors } from '@kiosk/ui_kit';
 import { DevicePreferences } from '../../data/device_preferences';
@@ -13,6 +12,7 @@ import { CallPatientDialog, EndVisitDialog } from '../components/call_patient_di
 import { FilaEntryCard } from '../components/fila_entry_card';
 import { LiveStatusBanner } from '../components/live_status_banner';
 import { FilaViewmodel } from '../viewmodels/fila_viewmodel';
+import { useUnitLiveView } from './use_unit_live_view';
 
 function overdueText(count: number): string {
   if (count === 0) return 'Nenhum paciente atrasado';
@@ -29,19 +29,7 @@ export function FilaPage(): ReactNode {
   const preferences = useInject(DevicePreferences);
   const context = useScreenContext();
   const colors = useColors();
-  useListenable(viewmodel);
-  const unit = useInject(MeMemory).establishment;
-
-  useEffect(() => {
-    if (!unit) return;
-    viewmodel.start(unit.id);
-    return () => viewmodel.stop();
-  }, [viewmodel, unit]);
-
-  const back = () => {
-    if (context.navigator.canPop()) context.navigator.pop();
-    else void context.navigator.go('/home');
-  };
+  const { unit, back } = useUnitLiveView(viewmodel, '/home');
   const call = (entry: WaitingListEntryEntity) =>
     void context.navigator.showDialog(() => (
       <CallPatientDialog

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -6,15 +6,22 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
-import { useInject, useListenable, useScreenContext } from '@kiosk/platform';
-import { MeMemory } from '@kiosk/auth';
+import { useInject } from '@kiosk/platform';
 import { PriorityIcon } from '../components/priority_badge';
 import { LiveStatusBanner } from '../components/live_status_banner';
 import { PainelViewmodel } from '../viewmodels/painel_viewmodel';
+import { useUnitLiveView } from './use_unit_live_view';
 
 const SURFACE = '#0B1F33';
 const TEXT = '#FFFFFF';
 const MUTED = '#C9D6E3';
+const PLAIN_LIST = {
+  margin: 0,
+  padding: 0,
+  listStyle: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
 
 /**
  * The waiting-room screen, for a TV: the latest call very large ("Maria S. — Consultório 2"), the
@@ -23,20 +30,7 @@ const MUTED = '#C9D6E3';
  */
 export function PainelPage(): ReactNode {
   const viewmodel = useInject(PainelViewmodel);
-  const context = useScreenContext();
-  useListenable(viewmodel);
-  const unit = useInject(MeMemory).establishment;
-
-  useEffect(() => {
-    if (!unit) return;
-    viewmodel.start(unit.id);
-    return () => viewmodel.stop();
-  }, [viewmodel, unit]);
-
-  const back = () => {
-    if (context.navigator.canPop()) context.navigator.pop();
-    else void context.navigator.go('/fila');
-  };
+  const { unit, back } = useUnitLiveView(viewmodel, '/fila');
   const panel = viewmodel.data;
   const [latest, ...earlier] = panel?.calls ?? [];
 
@@ -95,17 +89,7 @@ export function PainelPage(): ReactNode {
             <Typography component="h2" sx={{ fontSize: 24, color: MUTED, marginBottom: 1 }}>
               Chamados anteriormente
             </Typography>
-            <Box
-              component="ul"
-              sx={{
-                margin: 0,
-                padding: 0,
-                listStyle: 'none',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 1,
-              }}
-            >
+            <Box component="ul" sx={{ ...PLAIN_LIST, gap: 1 }}>
               {earlier.map((call) => (
                 <Typography
                   component="li"
@@ -127,17 +111,7 @@ export function PainelPage(): ReactNode {
         <Typography component="h2" sx={{ fontSize: 26, fontWeight: 600, marginBottom: 2 }}>
           Aguardando
         </Typography>
-        <Box
-          component="ul"
-          sx={{
-            margin: 0,
-            padding: 0,
-            listStyle: 'none',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
+        <Box component="ul" sx={{ ...PLAIN_LIST, gap: 1.5 }}>
           {(panel?.waiting ?? []).map(({ priority, count }) => (
             <Box
               component="li"
