@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { Form, FormKey, TextEditingController, useScreenContext } from '@kiosk/platform';
+import { Form, FormKey, TextEditingController, useInject, useScreenContext } from '@kiosk/platform';
 import { cancelConfirmActions } from '@kiosk/auth';
 import { failureText } from '@kiosk/shared';
 import {
@@ -8,7 +8,7 @@ import {
   KoraDialogWidget,
   KoraTextFormField,
   MandatoryValidator,
-  currentToast,
+  IAlerts,
 } from '@kiosk/ui_kit';
 
 /**
@@ -22,6 +22,7 @@ export function CallPatientDialog(props: {
   onCall: (room: string) => Promise<void>;
 }): ReactNode {
   const context = useScreenContext();
+  const alerts = useInject(IAlerts);
   const [state] = useState(() => ({
     formKey: new FormKey(),
     room: new TextEditingController(props.initialRoom),
@@ -33,10 +34,10 @@ export function CallPatientDialog(props: {
     return Command0.executeWithLoader(context, () => props.onCall(room), {
       onSuccess: () => {
         context.navigator.pop();
-        currentToast.showSuccess(`${props.patientName} chamado(a) para ${room}.`);
+        alerts.showSuccess(`${props.patientName} chamado(a) para ${room}.`);
       },
       onError: (error) =>
-        currentToast.showError(`Não foi possível chamar o paciente. ${failureText(error)}`),
+        alerts.showError(`Não foi possível chamar o paciente. ${failureText(error)}`),
     });
   };
   return (
@@ -70,11 +71,11 @@ export function EndVisitDialog(props: {
   onConfirm: () => Promise<void>;
 }): ReactNode {
   const context = useScreenContext();
+  const alerts = useInject(IAlerts);
   const confirm = () =>
     Command0.executeWithLoader(context, props.onConfirm, {
       onSuccess: () => context.navigator.pop(),
-      onError: (error) =>
-        currentToast.showError(`Não foi possível registrar. ${failureText(error)}`),
+      onError: (error) => alerts.showError(`Não foi possível registrar. ${failureText(error)}`),
     });
   return (
     <KoraDialogWidget
