@@ -118,10 +118,13 @@ test.describe('return visit', () => {
     await expectHomeWithoutPatient(page);
   });
 
-  test('a failed save is told at once and the ticks stay for a new try', async ({ page }) => {
+  test('a refused save is told at once and the ticks stay for a new try', async ({ page }) => {
     await openReturnVisit(page, MARIA);
+    // An answer with a status: one that never comes is kept on the tablet instead (outbox spec).
     await page.route('**/api/exams', (route) =>
-      route.request().method() === 'PATCH' ? route.abort() : route.fallback(),
+      route.request().method() === 'PATCH'
+        ? route.fulfill({ status: 503, json: { message: 'Serviço indisponível no momento.' } })
+        : route.fallback(),
     );
     const list = page.getByRole('list', { name: 'Exames pendentes' });
     await list.getByRole('checkbox', { name: 'Glicemia de jejum' }).click();

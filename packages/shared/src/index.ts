@@ -3,7 +3,31 @@ export { IClient, type JsonObject } from './services/client/i_client';
 export { ClientDio, type ClientDioOptions } from './services/client/client_dio';
 export type { ClientInterceptor } from './services/client/client_interceptor';
 export { apiConfig, type ApiConfig } from './services/client/api_config';
-export { pharmacyDispensingEnabled, waitingListEnabled } from './services/client/api_config';
+export {
+  outboxEnabled,
+  pharmacyDispensingEnabled,
+  waitingListEnabled,
+} from './services/client/api_config';
+export {
+  Outbox,
+  deliver,
+  IDEMPOTENCY_HEADER,
+  type Delivery,
+  type OutboxDeps,
+  type OutboxState,
+} from './services/outbox/outbox';
+export {
+  firstName,
+  type OutboxItem,
+  type OutboxKind,
+  type OutboxWrite,
+} from './services/outbox/outbox_item';
+export {
+  EncryptedOutboxStore,
+  MemoryOutboxStore,
+  openOutboxStore,
+  type IOutboxStore,
+} from './services/outbox/outbox_store';
 export { ApiEndpoints, ApiStatus, pathWithQuery } from './services/client/api_endpoints';
 export { DioExceptionWrapper } from './exceptions/dio_exception_wrapper';
 export { failureStatus, failureText } from './exceptions/failure_text';

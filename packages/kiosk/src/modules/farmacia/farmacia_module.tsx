@@ -3,11 +3,13 @@ import { MeMemory } from '@kiosk/auth';
 import {
   IClient,
   MedicineRepository,
+  Outbox,
   PharmacyRepository,
   UserApi,
   UserRepository,
   pharmacyDispensingEnabled,
 } from '@kiosk/shared';
+import { OutboxModule } from '../../core/outbox/outbox_module';
 import { HomeViewmodel } from '../home/presenters/viewmodels/home_viewmodel';
 import { MedicinePage } from './presenters/pages/medicine_page';
 import { MedicinesViewmodel } from './presenters/viewmodels/medicines_viewmodel';
@@ -33,9 +35,14 @@ export class FarmaciaModule extends Module {
         }),
     ),
     Bind.singleton(MedicineRepository, (i) => new MedicineRepository(i.get(IClient))),
-    Bind.singleton(PharmacyRepository, (i) => new PharmacyRepository(i.get(IClient))),
+    Bind.singleton(
+      PharmacyRepository,
+      (i) => new PharmacyRepository(i.get(IClient), i.get(Outbox)),
+    ),
     Bind.singleton(UserRepository, (i) => new UserRepository(i.get(IClient))),
   ];
+
+  override readonly imports = [new OutboxModule()];
 
   override readonly routes = [Route.child('/', { page: () => <MedicinePage /> })];
 }

@@ -2,6 +2,7 @@ import { Bind, Module, Route } from '@kiosk/platform';
 import { AuthRedirectService } from '@kiosk/auth';
 import { IClient, PatientRepository, ReasonRepository } from '@kiosk/shared';
 import { PatientSelection } from '../../core/app_update/app_update';
+import { OutboxModule } from '../../core/outbox/outbox_module';
 import { TriagemModule } from '../triagem/triagem_module';
 import { QuickCreatePatientUsecase } from './domain/usecases/quick_create_patient_usecase';
 import { HomePage } from './presenters/pages/home_page';
@@ -15,7 +16,7 @@ import { ReasonsController } from './presenters/viewmodels/reasons_controller';
  * pushed above it, read and reset its `HomeViewmodel`.
  */
 export class HomeModule extends Module {
-  override readonly imports = [new TriagemModule()];
+  override readonly imports = [new TriagemModule(), new OutboxModule()];
 
   override readonly binds = [
     Bind.singleton(PatientRepository, (i) => new PatientRepository(i.get(IClient))),

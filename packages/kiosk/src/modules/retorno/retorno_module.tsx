@@ -1,5 +1,6 @@
 import { Bind, Module, Route } from '@kiosk/platform';
-import { ExamsRepository, IClient } from '@kiosk/shared';
+import { ExamsRepository, IClient, Outbox } from '@kiosk/shared';
+import { OutboxModule } from '../../core/outbox/outbox_module';
 import { PatientReturnPage } from './presenters/pages/patient_return_page';
 import { PatienteReturnViewmodel } from './presenters/viewmodels/patiente_return_viewmodel';
 
@@ -13,8 +14,9 @@ export class RetornoModule extends Module {
       PatienteReturnViewmodel,
       (i) => new PatienteReturnViewmodel(i.get(ExamsRepository)),
     ),
-    Bind.singleton(ExamsRepository, (i) => new ExamsRepository(i.get(IClient))),
+    Bind.singleton(ExamsRepository, (i) => new ExamsRepository(i.get(IClient), i.get(Outbox))),
   ];
+  override readonly imports = [new OutboxModule()];
 
   override readonly routes = [Route.child('/', { page: () => <PatientReturnPage /> })];
 }

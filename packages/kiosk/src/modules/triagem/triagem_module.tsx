@@ -1,6 +1,7 @@
 import { Bind, Module, Route } from '@kiosk/platform';
 import { MeMemory } from '@kiosk/auth';
-import { IClient, IUserApi, TriageFormsRepository, UserApi } from '@kiosk/shared';
+import { IClient, IUserApi, Outbox, TriageFormsRepository, UserApi } from '@kiosk/shared';
+import { OutboxModule } from '../../core/outbox/outbox_module';
 import { TriagePage } from './presenters/pages/triage_page';
 import { PressureViewmodel } from './presenters/viewmodels/pressure_viewmodel';
 import { TemperatureViewmodel } from './presenters/viewmodels/temperature_viewmodel';
@@ -20,8 +21,12 @@ export class TriagemModule extends Module {
     ),
     Bind.singleton(PressureViewmodel, () => new PressureViewmodel()),
     Bind.singleton(TemperatureViewmodel, () => new TemperatureViewmodel()),
-    Bind.singleton(TriageFormsRepository, (i) => new TriageFormsRepository(i.get(IClient))),
+    Bind.singleton(
+      TriageFormsRepository,
+      (i) => new TriageFormsRepository(i.get(IClient), i.get(Outbox)),
+    ),
   ];
+  override readonly imports = [new OutboxModule()];
 
   override readonly routes = [Route.child('/', { page: () => <TriagePage /> })];
 }

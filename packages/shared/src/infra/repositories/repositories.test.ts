@@ -79,7 +79,7 @@ describe('ExamsRepository', () => {
     const client = answering(exam({ status: 'concluded' }));
     const updated = await new ExamsRepository(client).update(sent);
     expect(client.calls).toEqual([{ method: 'patch', path: '/exams', data: sent.toMap() }]);
-    expect(updated.status?.name).toBe('concluded');
+    expect(updated?.status?.name).toBe('concluded');
     await expect(new ExamsRepository(answering([])).update(sent)).rejects.toThrow(TypeError);
   });
 });
@@ -139,7 +139,9 @@ describe('TriageFormsRepository.create', () => {
       priority: Prioridade.veryUrgent,
     });
     const client = answering('qualquer coisa');
-    await expect(new TriageFormsRepository(client).create('est-1', form)).resolves.toBeUndefined();
+    await expect(new TriageFormsRepository(client).create('est-1', form)).resolves.toMatchObject({
+      queued: false,
+    });
     const call = client.calls[0];
     expect(call).toMatchObject({ method: 'post', path: '/triage-forms' });
     expect(call?.data).toEqual({ ...form.toMap(), establishmentId: 'est-1' });

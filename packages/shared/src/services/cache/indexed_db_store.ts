@@ -1,4 +1,7 @@
-const OBJECT_STORE = 'entries';
+/** The object stores of the device's database: the token entry with its key, and the outbox. */
+export type ObjectStoreName = 'entries' | 'outbox';
+const OBJECT_STORES: readonly ObjectStoreName[] = ['entries', 'outbox'];
+const VERSION = 2;
 
 function settle<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -23,34 +26,71 @@ function completion(transaction: IDBTransaction): Promise<void> {
  * can hold a non-extractable `CryptoKey` as well as plain data.
  */
 export class IndexedDbStore {
-  private constructor(private readonly database: IDBDatabase) {}
+  private constructor(
+    private readonly database: IDBDatabase,
+    private readonly objectStore: ObjectStoreName,
+  ) {}
 
-  /** Opens (creating on first use) the named database; fails where IndexedDB is unavailable. */
-  static async open(name = 'koramedix'): Promise<IndexedDbStore> {
+  /**
+   * Opens (creating or upgrading on first use) the named database, on one of its object stores;
+   * fails where IndexedDB is unavailable.
+   */
+  static async open(
+    name = 'koramedix',
+    objectStore: ObjectStoreName = 'entries',
+  ): Promise<IndexedDbStore> {
     if (typeof indexedDB === 'undefined')
       throw new Error('Armazenamento local indisponível neste dispositivo.');
-    const request = indexedDB.open(name, 1);
+    const request = indexedDB.open(name, VERSION);
     request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(OBJECT_STORE))
-        request.result.createObjectStore(OBJECT_STORE);
+      for (const store of OBJECT_STORES)
+        if (!request.result.objectStoreNames.contains(store))
+          request.result.createObjectStore(store);
     };
-    return new IndexedDbStore(await settle(request));
+    return new IndexedDbStore(await settle(request), objectStore);
+  }
+
+  /** The same database, on another of its object stores. */
+  sibling(objectStore: ObjectStoreName): IndexedDbStore {
+    return new IndexedDbStore(this.database, objectStore);
   }
 
   async get(key: string): Promise<unknown> {
-    const transaction = this.database.transaction(OBJECT_STORE, 'readonly');
-    return settle(transaction.objectStore(OBJECT_STORE).get(key));
+    const transaction = this.database.transaction(this.objectStore, 'readonly');
+    return settle(transaction.objectStore(this.objectStore).get(key));
+  }
+
+  /** Every key with its value, in key order. */
+  async entries(): Promise<[string, unknown][]> {
+    const transaction = this.database.transaction(this.objectStore, 'readonly');
+    const store = transaction.objectStore(this.objectStore);
+    const [keys, values] = await Promise.all([settle(store.getAllKeys()), settle(store.getAll())]);
+    return keys.map((key, index) => [String(key), values[index]]);
   }
 
   async put(key: string, value: unknown): Promise<void> {
-    const transaction = this.database.transaction(OBJECT_STORE, 'readwrite');
-    transaction.objectStore(OBJECT_STORE).put(value, key);
+    const transaction = this.database.transaction(this.objectStore, 'readwrite');
+    transaction.objectStore(this.objectStore).put(value, key);
     await completion(transaction);
   }
 
+  /** Stores `value` unless the key holds one already; yields what the key holds afterwards. */
+  async putIfAbsent(key: string, value: unknown): Promise<unknown> {
+    const transaction = this.database.transaction(this.objectStore, 'readwrite');
+    const store = transaction.objectStore(this.objectStore);
+    let kept: unknown = value;
+    const existing = store.get(key);
+    existing.onsuccess = () => {
+      if (existing.result === undefined) store.put(value, key);
+      else kept = existing.result;
+    };
+    await completion(transaction);
+    return kept;
+  }
+
   async delete(key: string): Promise<void> {
-    const transaction = this.database.transaction(OBJECT_STORE, 'readwrite');
-    transaction.objectStore(OBJECT_STORE).delete(key);
+    const transaction = this.database.transaction(this.objectStore, 'readwrite');
+    transaction.objectStore(this.objectStore).delete(key);
     await completion(transaction);
   }
 

@@ -42,6 +42,14 @@ export const pharmacyDispensingEnabled: boolean = isSwitchedOn(
  */
 export const waitingListEnabled: boolean = isSwitchedOn((import.meta.env ?? {}).VITE_WAITING_LIST);
 
+/**
+ * Whether the triage, dispensing and exam writes go through the outbox, with an
+ * `Idempotency-Key` and kept on the device when they get no answer (on unless `VITE_OUTBOX` is
+ * "off", "false" or "0"): a service that does not take the header is served with it off, and a
+ * write that gets no answer then fails as any request does.
+ */
+export const outboxEnabled: boolean = isSwitchedOn((import.meta.env ?? {}).VITE_OUTBOX);
+
 function isSwitchedOn(value: unknown): boolean {
   return typeof value !== 'string' || !['off', 'false', '0'].includes(value.trim().toLowerCase());
 }

@@ -25,6 +25,7 @@ export interface ClientDioOptions {
  */
 export class ClientDio implements IClient {
   private readonly dio: AxiosInstance;
+  private readonly answerListeners = new Set<() => void>();
 
   constructor(options: ClientDioOptions = {}) {
     this.dio = axios.create(options.baseOptions ?? { baseURL: apiConfig.apiBaseUrl });
@@ -57,13 +58,24 @@ export class ClientDio implements IClient {
     return this.send({ method: 'POST', url: path, data, headers: options?.headers });
   }
 
-  patch(path: string, data: JsonObject): Promise<ClientResponse> {
-    return this.send({ method: 'PATCH', url: path, data });
+  patch(
+    path: string,
+    data: JsonObject,
+    options?: { headers?: Record<string, string> },
+  ): Promise<ClientResponse> {
+    return this.send({ method: 'PATCH', url: path, data, headers: options?.headers });
+  }
+
+  /** Calls `listener` after every request answered with a 2xx status; the result stops it. */
+  onAnswer(listener: () => void): () => void {
+    this.answerListeners.add(listener);
+    return () => this.answerListeners.delete(listener);
   }
 
   private async send(config: AxiosRequestConfig): Promise<ClientResponse> {
     try {
       const response = await this.dio.request<unknown>(config);
+      for (const listener of [...this.answerListeners]) listener();
       const body = response.data === '' ? undefined : response.data;
       return new ClientResponse(body, response.status, response.statusText || undefined);
     } catch (error) {

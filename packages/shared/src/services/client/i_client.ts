@@ -15,7 +15,11 @@ export interface IClient {
     data: JsonObject,
     options?: { headers?: Record<string, string> },
   ): Promise<ClientResponse>;
-  patch(path: string, data: JsonObject): Promise<ClientResponse>;
+  patch(
+    path: string,
+    data: JsonObject,
+    options?: { headers?: Record<string, string> },
+  ): Promise<ClientResponse>;
 }
 
 /** The container key of `IClient`. */

@@ -1,9 +1,11 @@
 import { vi } from 'vitest';
 import {
+  ClientResponse,
   EstablishmentEntity,
   MedicineEntity,
   PatientEntity,
   ProfissionalResponse,
+  type Delivery,
   type Dispensation,
 } from '@kiosk/shared';
 import {
@@ -40,7 +42,12 @@ export const staff = [
 
 /** A view model over fakes that answer with `stock` and `staff` unless told otherwise. */
 export function pharmacyViewmodel(overrides: Partial<MedicinesViewmodelDeps> = {}) {
-  const dispense = vi.fn(async (_dispensation: Dispensation) => {});
+  const dispense = vi.fn(
+    async (_dispensation: Dispensation, _patientName?: string): Promise<Delivery> => ({
+      queued: false,
+      response: new ClientResponse(undefined, 201, 'Created'),
+    }),
+  );
   const deps = {
     medicineRepository: { getByEstablishmentId: vi.fn(async () => stock) },
     userApi: { getProfissionais: vi.fn(async () => staff) },

@@ -11,7 +11,7 @@ import { ListMedicinesComponent } from '../components/list_medicines_component';
 import { LoadingSurface } from '../../../../core/components/loading_surface';
 import { ServiceAppBar } from '../../../../core/components/service_app_bar';
 import { ServicePageBody } from '../../../../core/components/service_page_body';
-import { showServiceConfirmation } from '../../../../core/components/show_service_confirmation';
+import { finishService } from '../../../../core/components/finish_service';
 import { MedicinesViewmodel } from '../viewmodels/medicines_viewmodel';
 
 /**
@@ -41,7 +41,12 @@ export function MedicinePage(): ReactNode {
 
   const add = () =>
     Command0.executeWithLoader(context, () => viewmodel.dispense(), {
-      onSuccess: () => showServiceConfirmation(context, 'Dirija-se a farmácia.'),
+      onSuccess: (queued) =>
+        finishService(context, alerts, {
+          queued,
+          confirmation: 'Dirija-se a farmácia.',
+          kept: 'a dispensação',
+        }),
       onError: (error) => alerts.showError(failureText(error)),
     });
 

@@ -169,13 +169,16 @@ describe('MedicinesViewmodel.dispense', () => {
   it('records the ticked medicines in ticking order under the ticked professional', async () => {
     const { viewmodel, deps } = await ticked({ medicines: 2, professional: true });
     await viewmodel.dispense();
-    expect(deps.pharmacyRepository.dispense).toHaveBeenCalledWith({
-      patientId: 'pat-1',
-      patientCpf: patient.cpf,
-      establishmentId: 'est-1',
-      professionalId: 'pro-2',
-      medicineIds: ['med-3', 'med-2'],
-    });
+    expect(deps.pharmacyRepository.dispense).toHaveBeenCalledWith(
+      {
+        patientId: 'pat-1',
+        patientCpf: patient.cpf,
+        establishmentId: 'est-1',
+        professionalId: 'pro-2',
+        medicineIds: ['med-3', 'med-2'],
+      },
+      patient.fullName,
+    );
   });
 
   it.each([
@@ -183,7 +186,7 @@ describe('MedicinesViewmodel.dispense', () => {
     ['the recording is switched off', { medicines: 2, professional: false, enabled: false }],
   ])('sends nothing and completes when %s', async (_, options) => {
     const { viewmodel, deps } = await ticked(options);
-    await expect(viewmodel.dispense()).resolves.toBeUndefined();
+    await expect(viewmodel.dispense()).resolves.toBe(false);
     expect(deps.pharmacyRepository.dispense).not.toHaveBeenCalled();
   });
 
@@ -192,6 +195,7 @@ describe('MedicinesViewmodel.dispense', () => {
     await viewmodel.dispense();
     expect(deps.pharmacyRepository.dispense).toHaveBeenCalledWith(
       expect.objectContaining({ professionalId: 'pro-2', medicineIds: [] }),
+      patient.fullName,
     );
   });
 

@@ -135,12 +135,13 @@ export class MedicinesViewmodel extends ChangeNotifier {
    * Records the dispensing of the ticked medicines to the patient being served, under the
    * ticked professional. Nothing is sent when nothing is ticked or the build turned the
    * recording off. Fails, keeping every tick, when medicines are ticked without a professional
-   * or the service refuses.
+   * or the service refuses. Yields true when the dispensing got no answer and was kept on the
+   * device to be sent later.
    */
-  async dispense(): Promise<void> {
-    if (!this.deps.dispensingEnabled) return;
+  async dispense(): Promise<boolean> {
+    if (!this.deps.dispensingEnabled) return false;
     const professionalId = this.selectedUserId;
-    if (this.selectedMedicines.length === 0 && professionalId === undefined) return;
+    if (this.selectedMedicines.length === 0 && professionalId === undefined) return false;
     if (professionalId === undefined) {
       throw new GenericException('Selecione o profissional responsável pela dispensação.');
     }
@@ -150,13 +151,17 @@ export class MedicinesViewmodel extends ChangeNotifier {
         'Nenhum paciente selecionado. Volte ao início e busque o paciente pelo CPF.',
       );
     }
-    await this.deps.pharmacyRepository.dispense({
-      patientId: patient.id,
-      patientCpf: patient.cpf,
-      establishmentId: this.requireEstablishment().id,
-      professionalId,
-      medicineIds: this.selectedMedicines.map((medicine) => medicine.id),
-    });
+    const delivery = await this.deps.pharmacyRepository.dispense(
+      {
+        patientId: patient.id,
+        patientCpf: patient.cpf,
+        establishmentId: this.requireEstablishment().id,
+        professionalId,
+        medicineIds: this.selectedMedicines.map((medicine) => medicine.id),
+      },
+      patient.fullName,
+    );
+    return delivery.queued;
   }
 
   private requireEstablishment(): EstablishmentEntity {

@@ -7,7 +7,7 @@ import { Command0, IAlerts, useScreenTitle } from '@kiosk/ui_kit';
 import { LoadingSurface } from '../../../../core/components/loading_surface';
 import { ServiceAppBar } from '../../../../core/components/service_app_bar';
 import { ServicePageBody } from '../../../../core/components/service_page_body';
-import { showServiceConfirmation } from '../../../../core/components/show_service_confirmation';
+import { finishService } from '../../../../core/components/finish_service';
 import { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
 import { ListExamsComponent } from '../components/list_exams_component';
 import { PatienteReturnViewmodel } from '../viewmodels/patiente_return_viewmodel';
@@ -33,8 +33,7 @@ export function PatientReturnPage(): ReactNode {
     loading
       .catch((error: unknown) => {
         // The screen still opens, with no exams; the operator is told the list is not to be trusted.
-        if (shown)
-          alerts.showError(`Não foi possível carregar os exames. ${failureText(error)}`);
+        if (shown) alerts.showError(`Não foi possível carregar os exames. ${failureText(error)}`);
       })
       .finally(() => {
         if (shown) setLoaded(true);
@@ -52,8 +51,13 @@ export function PatientReturnPage(): ReactNode {
   );
 
   const save = () =>
-    Command0.executeWithLoader(context, () => store.save(), {
-      onSuccess: () => showServiceConfirmation(context, 'Aguarde ser chamado'),
+    Command0.executeWithLoader(context, () => store.save(homeViewmodel.patient?.fullName), {
+      onSuccess: (queued) =>
+        finishService(context, alerts, {
+          queued,
+          confirmation: 'Aguarde ser chamado',
+          kept: 'a atualização dos exames',
+        }),
       onError: (error) => alerts.showError(failureText(error)),
     });
 

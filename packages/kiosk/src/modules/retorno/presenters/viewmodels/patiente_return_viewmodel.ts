@@ -47,17 +47,21 @@ export class PatienteReturnViewmodel extends ChangeNotifier {
    * Sends every ticked exam back, unchanged, all at once in ticking order, and completes when
    * all have answered. When any update fails the others still run to their end, and then this
    * fails with a message naming the exams that were not saved; the ticks stay for a new try.
+   * Yields true when an update got no answer and was kept on the device to be sent later.
    */
-  async save(): Promise<void> {
+  async save(patientName = ''): Promise<boolean> {
     const ticked = this.selectedExams;
-    if (ticked.length === 0) return;
+    if (ticked.length === 0) return false;
     const outcomes = await Promise.allSettled(
-      ticked.map((record) => this.examsRepository.update(record.exam)),
+      ticked.map((record) => this.examsRepository.update(record.exam, patientName)),
     );
     this.notifyListeners();
     const failed = ticked.filter((_, index) => outcomes[index]?.status === 'rejected');
     const firstFailure = outcomes.find((outcome) => outcome.status === 'rejected');
     if (firstFailure) throw new GenericException(saveFailureMessage(failed, firstFailure.reason));
+    return outcomes.some(
+      (outcome) => outcome.status === 'fulfilled' && outcome.value === undefined,
+    );
   }
 }
 

@@ -25,6 +25,7 @@ import {
   useOwned,
   useScreenTitle,
 } from '@kiosk/ui_kit';
+import { keptOnDeviceText } from '../../../../core/components/finish_service';
 import { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
 import { CardImageValueTriageWidget } from '../components/card_image_value_triage_widget';
 import { CardPressureWidget } from '../components/card_pressure_widget';
@@ -105,10 +106,10 @@ export function TriagePage(): ReactNode {
       screen,
       async () => {
         const form = viewmodel.buildTriageForm(prioridade, profissional);
-        await viewmodel.createTriage(form);
+        return viewmodel.createTriage(form);
       },
       {
-        onSuccess: () => void finishTriage(screen, homeViewmolde),
+        onSuccess: (queued) => void finishTriage(screen, homeViewmolde, queued, alerts),
         onError: (error) => {
           sending.current = false;
           alerts.showError(failureText(error));
@@ -242,10 +243,21 @@ export function TriagePage(): ReactNode {
 
 /**
  * After the form was accepted: the home screen drops its patient, the patient is told to wait,
- * and two seconds later the kiosk is back home with nothing to go back to.
+ * and two seconds later the kiosk is back home with nothing to go back to. A form kept on the
+ * device for want of an answer is told as such instead, and the kiosk goes home at once.
  */
-async function finishTriage(screen: ScreenContext, home: HomeViewmodel): Promise<void> {
+async function finishTriage(
+  screen: ScreenContext,
+  home: HomeViewmodel,
+  queued: boolean,
+  alerts: IAlerts,
+): Promise<void> {
   home.reset();
+  if (queued) {
+    alerts.showInfo(keptOnDeviceText('a triagem'));
+    await screen.navigator.go('/home');
+    return;
+  }
   await screen.navigator.showDialog(() => (
     <KoraDialogSucessComponent
       title="Triagem confirmada!"

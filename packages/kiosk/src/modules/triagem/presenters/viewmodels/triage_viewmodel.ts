@@ -76,12 +76,20 @@ export class TriageViewmodel {
     });
   }
 
-  /** Sends the form for the current establishment; fails before any request when there is none. */
-  async createTriage(form: TriageFormEntity): Promise<void> {
+  /**
+   * Sends the form for the current establishment; fails before any request when there is none.
+   * Yields true when the form got no answer and was kept on the device to be sent later.
+   */
+  async createTriage(form: TriageFormEntity): Promise<boolean> {
     const establishment = this.session.establishment;
     if (!establishment) {
       throw new GenericException('Nenhum estabelecimento selecionado. Entre novamente.');
     }
-    await this.triageFormsRepository.create(establishment.id, form);
+    const delivery = await this.triageFormsRepository.create(
+      establishment.id,
+      form,
+      this.patient?.fullName ?? '',
+    );
+    return delivery.queued;
   }
 }
