@@ -67,6 +67,7 @@ test.describe('every screen and dialog is usable by everyone', () => {
     await page.getByText('Unidade de Saúde Central', { exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Bem-vindo(a)!' })).toBeVisible();
     await expect(page).toHaveTitle('Início · Kora Saúde');
+    await expect(page.getByRole('textbox', { name: 'CPF' })).toBeFocused();
     await expectUsableByEveryone(page, 'home');
 
     await page.getByRole('button', { name: 'Sair' }).click();
@@ -136,6 +137,7 @@ test.describe('every screen and dialog is usable by everyone', () => {
     await expect(page.getByRole('heading', { name: 'Bem-vindo(a)!' })).toBeVisible({
       timeout: 5_000,
     });
+    await expect(page.getByRole('textbox', { name: 'CPF' })).toBeFocused();
 
     await findPatient(page, patientCpf);
     await expect(page.getByRole('textbox', { name: 'Nome' })).toHaveValue(patient.name);

@@ -57,6 +57,7 @@ export { NavigatorKey } from './navigation/navigator_key';
 export { useModalRoute, type ModalRoute } from './navigation/modal_route';
 export { usePopGuard } from './navigation/use_pop_guard';
 export { useDocumentTitle } from './navigation/use_document_title';
+export { usePageOnTop } from './navigation/use_page_on_top';
 export { RouterView } from './navigation/router_view';
 export { lazyPage } from './navigation/lazy_page';
 export {

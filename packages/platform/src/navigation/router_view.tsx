@@ -105,6 +105,7 @@ function EntryHost(props: {
     if (previous?.isConnected) previous.focus({ preventScroll: true });
     else if (entry.kind === 'page' && !element.contains(document.activeElement))
       element.focus({ preventScroll: true });
+    entry.onTop?.();
   }, [top, element, entry]);
 
   const style: CSSProperties = {

@@ -37,6 +37,8 @@ export class StackEntry {
   readonly openedAt = Date.now();
   /** What the page's own guard says about being closed by the browser's back. */
   popGuard: (() => boolean) | undefined;
+  /** Told each time the page becomes the top one, once it has its focus back. */
+  onTop: (() => void) | undefined;
   /** The browser's title while this page is on top, as the page asked for it. */
   documentTitle: string | undefined;
   private isMounted = true;

@@ -91,6 +91,7 @@ describe('SelectEstablishmentsPage', () => {
     let answer: (value: ScriptedAnswer) => void = () => undefined;
     const service = await openScreen(new Promise((resolve) => (answer = resolve)));
     expect(screen.getByRole('heading', { name: 'Selecione o estabelecimento' })).toBeVisible();
+    expect(screen.getByRole('textbox', { name: 'Pesquise o estabelecimento' })).toHaveFocus();
     expect(
       screen.getByRole('progressbar', { name: 'Carregando estabelecimentos' }),
     ).toBeInTheDocument();

@@ -78,6 +78,7 @@ export function SelectEstablishmentsPage(): ReactNode {
         controller={searchController}
         hintText="Pesquise o estabelecimento"
         ariaLabel="Pesquise o estabelecimento"
+        autofocus
         suffixIcon={<Search sx={{ fontSize: 16, color: colors.primary700 }} />}
         onChanged={(text) => viewmodel.updateSearchText(text)}
       />

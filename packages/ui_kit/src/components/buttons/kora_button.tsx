@@ -16,6 +16,8 @@ export interface KoraButtonProps {
   size?: KoraButtonSize;
   /** Stretch across the width the parent gives. */
   fullWidth?: boolean;
+  /** Takes the focus when it appears, so that Enter presses it (the one answer of a dialog). */
+  autofocus?: boolean;
 }
 
 /**
@@ -60,6 +62,7 @@ export function KoraButton(props: KoraButtonProps): ReactNode {
 
   return (
     <ButtonBase
+      autoFocus={props.autofocus}
       disabled={!onPressed}
       disableRipple={loading}
       aria-busy={loading || undefined}

@@ -21,6 +21,8 @@ const ADD_REASON_MIN_EXCLUSIVE = 3;
 /**
  * The search field and the list of the reasons dialog: one tick row per reason that matches
  * the search, or, when a search of four or more symbols matches nothing, a button that adds it.
+ * The search has the focus as the dialog opens, and the ticked reasons are summed up above the
+ * list, so that none scrolls out of sight.
  */
 export function ListReasonsComponent(props: { controller: ReasonsController }): ReactNode {
   const { controller } = props;
@@ -48,6 +50,7 @@ export function ListReasonsComponent(props: { controller: ReasonsController }): 
     <Stack spacing={2}>
       <KoraTextFormField
         label="Motivo"
+        autofocus
         onChanged={(text) => {
           controller.filterReasons(text);
           setSearchText(text);
@@ -58,6 +61,12 @@ export function ListReasonsComponent(props: { controller: ReasonsController }): 
           </IconButton>
         }
       />
+      {controller.selectedReasons.length > 0 && (
+        <Box component="p" aria-live="polite" sx={{ margin: 0, typography: 'bodyMedium' }}>
+          <strong>Selecionados:</strong>{' '}
+          {controller.selectedReasons.map((reason) => reason.reason).join(', ')}
+        </Box>
+      )}
       <Box
         role="group"
         aria-label="Motivos"

@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import { useScreenContext, type ScreenContext } from '@kiosk/platform';
 import { KoraButton, KoraButtonSize, KoraButtonStyleEnum, KoraDialogWidget } from '@kiosk/ui_kit';
 
-/** Tells the operator that no patient has the CPF and sends the patient to the reception desk. */
+/**
+ * Tells the operator that no patient has the CPF and sends the patient to the reception desk.
+ * "Fechar" has the focus, so Enter closes it.
+ */
 export function PatientNotFoundDialog(): ReactNode {
   const context = useScreenContext();
   return (
@@ -15,6 +18,7 @@ export function PatientNotFoundDialog(): ReactNode {
           text="Fechar"
           style={KoraButtonStyleEnum.primary}
           size={KoraButtonSize.medium}
+          autofocus
           onPressed={() => context.navigator.pop()}
         />,
       ]}

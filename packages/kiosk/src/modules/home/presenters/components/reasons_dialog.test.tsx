@@ -41,6 +41,25 @@ describe('ReasonsDialog list', () => {
     expect(fever).not.toBeChecked();
   });
 
+  it('opens with the filter focused, and sums up the ticked reasons above the list', async () => {
+    const { user, dialog, search } = await openReasons();
+    await waitFor(() => expect(search).toHaveFocus());
+    expect(within(dialog).queryByText('Selecionados:')).not.toBeInTheDocument();
+
+    await user.click(within(dialog).getByRole('checkbox', { name: 'Febre' }));
+    await user.click(within(dialog).getByRole('checkbox', { name: 'Dor de cabeça' }));
+    await user.type(search, 'abdominal');
+    expect(within(dialog).getByText('Selecionados:').parentElement).toHaveTextContent(
+      'Selecionados: Febre, Dor de cabeça',
+    );
+
+    await user.clear(search);
+    await user.click(within(dialog).getByRole('checkbox', { name: 'Febre' }));
+    expect(within(dialog).getByText('Selecionados:').parentElement).toHaveTextContent(
+      /^Selecionados: Dor de cabeça$/,
+    );
+  });
+
   it.each([['febre alta'], ['febre alta ']])(
     'adds a reason not on the list as typed ("%s"), and shows it ticked',
     async (typed) => {

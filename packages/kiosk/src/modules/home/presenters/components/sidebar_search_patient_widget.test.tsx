@@ -123,6 +123,18 @@ describe('SidebarSearchPatientWidget', () => {
     await waitFor(() => expect(cpfField()).toHaveFocus());
   });
 
+  it('gives "Fechar" of the not-found question the focus, so Enter closes it', async () => {
+    const { user } = await renderHomeWithPatient();
+    await searchCpf(user, '39053344705');
+    const dialog = await screen.findByRole('dialog', { name: 'Paciente não encontrado' });
+    await waitFor(() =>
+      expect(within(dialog).getByRole('button', { name: 'Fechar' })).toHaveFocus(),
+    );
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await waitFor(() => expect(cpfField()).toHaveFocus());
+  });
+
   it.each([
     [
       'the service is out of reach',

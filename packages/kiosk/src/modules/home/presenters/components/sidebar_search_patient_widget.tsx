@@ -14,6 +14,7 @@ import {
   useEventBus,
   useInject,
   useListenable,
+  usePageOnTop,
   useScreenContext,
 } from '@kiosk/platform';
 import { LogoutEvent } from '@kiosk/auth';
@@ -73,18 +74,32 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
 
   const focusCpf = () => setTimeout(() => cpfFocus.requestFocus(), 0);
 
+  // On arrival (after sign-in, after every service) the next action is the CPF: with a mouse or
+  // a keyboard the field takes the focus; on a touch-only tablet, where focus would raise the
+  // on-screen keyboard over the screen, it is only ringed until the operator touches it.
+  const [cpfRinged, setCpfRinged] = useState(false);
+  usePageOnTop(() => {
+    if (viewmodel.patient) return;
+    // A frame later: a service that just ended empties the field, which renews its element.
+    if (hasFinePointer()) focusCpf();
+    else setCpfRinged(true);
+  });
+
   // The search whose answer the sidebar waits for. The veil stops taps, not the Enter key, so
   // only one runs at a time; the × drops it, and its answer, arriving after the veil lifted by
   // itself and the operator typed on, then changes nothing.
   const currentSearch = useRef<object | undefined>(undefined);
 
-  const clear = () => {
+  const emptySidebar = () => {
     currentSearch.current = undefined;
     viewmodel.reset();
     nameEC.text = '';
     viewmodel.cpfEC.text = '';
     birthEC.text = '';
     birthDate.current = undefined;
+  };
+  const clear = () => {
+    emptySidebar();
     focusCpf();
   };
 
@@ -99,13 +114,15 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
   const reportFailure = (error: unknown) => {
     if (!context.mounted) return;
     if (failureStatus(error) === NOT_FOUND) {
+      // The question keeps the focus on its "Fechar" until it closes.
+      emptySidebar();
       void showPatientNotFoundDialog(context).then(() => {
         if (context.mounted) focusCpf();
       });
     } else {
       alerts.showError(`Não foi possível pesquisar o paciente. ${failureText(error)}`);
+      clear();
     }
-    clear();
   };
 
   const searchPatient = () => {
@@ -171,23 +188,34 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
           <KoraPng path={KoraPngs.healthCare} width={207} height={54} alt="Health Care" />
         </Box>
         <Form formKey={cpfFormKey}>
-          <KoraTextFormField
-            label="CPF"
-            controller={viewmodel.cpfEC}
-            formController={cpfValidator}
-            focusNode={cpfFocus}
-            onFieldSubmitted={searchPatient}
-            prefixIcon={
-              <IconButton aria-label="Pesquisar" edge="start" onClick={searchPatient}>
-                <SearchIcon />
-              </IconButton>
-            }
-            suffixIcon={
-              <IconButton aria-label="Limpar" edge="end" onClick={clear}>
-                <CloseIcon />
-              </IconButton>
-            }
-          />
+          <Box
+            data-ringed={cpfRinged ? '' : undefined}
+            onFocus={() => setCpfRinged(false)}
+            sx={{
+              '&[data-ringed] .MuiOutlinedInput-root': {
+                boxShadow: `0 0 0 3px ${colors.brand}`,
+                borderRadius: '4px',
+              },
+            }}
+          >
+            <KoraTextFormField
+              label="CPF"
+              controller={viewmodel.cpfEC}
+              formController={cpfValidator}
+              focusNode={cpfFocus}
+              onFieldSubmitted={searchPatient}
+              prefixIcon={
+                <IconButton aria-label="Pesquisar" edge="start" onClick={searchPatient}>
+                  <SearchIcon />
+                </IconButton>
+              }
+              suffixIcon={
+                <IconButton aria-label="Limpar" edge="end" onClick={clear}>
+                  <CloseIcon />
+                </IconButton>
+              }
+            />
+          </Box>
         </Form>
         {viewmodel.hasSearched && (
           <Form formKey={detailsFormKey}>
@@ -229,5 +257,12 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
         </IconButton>
       </Box>
     </Box>
+  );
+}
+
+/** Whether a mouse or trackpad can point (a keyboard comes with one); absent media queries count. */
+function hasFinePointer(): boolean {
+  return (
+    typeof window.matchMedia !== 'function' || window.matchMedia('(any-pointer: fine)').matches
   );
 }

@@ -1,11 +1,40 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeService, patientJson } from '../../testing/fake_service';
 import { renderHome, renderHomeWithPatient, searchCpf } from '../../testing/render_home';
 
 const tile = (title: string) => screen.getByRole('button', { name: title });
 const reasonsDialog = () => screen.findByRole('dialog', { name: 'Informe um motivo' });
 const cpfField = () => screen.getByRole('textbox', { name: 'CPF' });
+
+describe('HomePage arrival', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function pointer(fine: boolean) {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(any-pointer: fine)' && fine,
+      media: query,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+  }
+
+  it('gives the CPF field the focus where there is a mouse or a keyboard', async () => {
+    pointer(true);
+    await renderHome();
+    await waitFor(() => expect(cpfField()).toHaveFocus());
+  });
+
+  it('on a touch-only tablet rings the CPF field without raising the keyboard, until it is touched', async () => {
+    pointer(false);
+    const { user } = await renderHome();
+    expect(cpfField()).not.toHaveFocus();
+    const ring = cpfField().closest('[data-ringed]');
+    expect(ring).not.toBeNull();
+    await user.click(cpfField());
+    expect(cpfField().closest('[data-ringed]')).toBeNull();
+  });
+});
 
 describe('HomePage', () => {
   it('greets the operator and offers the three services in order', async () => {
