@@ -121,10 +121,12 @@ export class PostgresDatabase implements Database {
       await client.query('COMMIT');
       return value;
     } catch (error) {
-      await client.query('ROLLBACK').catch(() => (broken = true));
+      // A broken or stalled connection is not asked to roll back (the server ends the transaction
+      // with it); it is dropped, as is one that cannot roll back, never handed to the next request.
+      if (isConnectionFault(error)) broken = true;
+      else await client.query('ROLLBACK').catch(() => (broken = true));
       throw asFault(error);
     } finally {
-      // A connection that cannot even roll back is dropped, not handed to the next request.
       client.release(broken);
     }
   }

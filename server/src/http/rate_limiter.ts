@@ -42,6 +42,10 @@ function secondsBetween(from: Date, to: Date): number {
   return (to.getTime() - from.getTime()) / 1000;
 }
 
+function countHit(store: LimitStore, key: string, at: Date, windowSeconds: number) {
+  return store.repository.hit(store.db, key, at, windowSeconds);
+}
+
 /** A fixed-window allowance; `key` names what is counted. */
 export function createLimiter(
   store: LimitStore,
@@ -52,12 +56,7 @@ export function createLimiter(
   return {
     async hit(request) {
       const now = store.clock.now();
-      const count = await store.repository.hit(
-        store.db,
-        `${name}:${key(request)}`,
-        now,
-        rule.windowSeconds,
-      );
+      const count = await countHit(store, `${name}:${key(request)}`, now, rule.windowSeconds);
       if (count.hits > rule.max)
         throw tooManyAttempts(rule.windowSeconds - secondsBetween(count.windowStart, now));
     },
@@ -94,12 +93,7 @@ export function createFailureDelay(
       if (left > 0) throw tooManyAttempts(left);
     },
     async fail(request) {
-      await store.repository.hit(
-        store.db,
-        `${name}:${key(request)}`,
-        store.clock.now(),
-        rule.windowSeconds,
-      );
+      await countHit(store, `${name}:${key(request)}`, store.clock.now(), rule.windowSeconds);
     },
   };
 }
