@@ -8,16 +8,24 @@ import { fileURLToPath } from 'node:url';
 
 const serverDir = fileURLToPath(new URL('../..', import.meta.url));
 
-/** A loopback port nothing listens on at this moment. */
+/**
+ * A loopback port nothing listens on at this moment, drawn below Linux's ephemeral range
+ * (32768–60999): a port the kernel hands out for listen(0) is also handed to outgoing connections,
+ * and one taken by a browser's connection between the probe and the service's listen made that
+ * listen fail with EADDRINUSE when many tests ran at once.
+ */
 export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+  for (;;) {
+    const port = 20_000 + Math.floor(Math.random() * 12_000);
+    if (await isFree(port)) return port;
+  }
+}
+
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
   });
 }
 
