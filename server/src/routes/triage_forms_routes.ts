@@ -140,7 +140,6 @@ export function registerTriageFormsRoutes(app: FastifyInstance, services: Servic
           reasons,
         });
         await repositories.patients.updateMeasurements(tx, patient.id, form.weight, form.height);
-        await repositories.users.countConsultation(tx, professional.id);
         // The queue's clock is the service's: a tablet's wrong date must not hide or reorder a patient.
         const entryId = await repositories.waitingList.add(tx, {
           triageFormId: created,
@@ -149,6 +148,9 @@ export function registerTriageFormsRoutes(app: FastifyInstance, services: Servic
           rank: PRIORITIES.findIndex((name) => name === form.priority),
           triagedAt: config.clock.now(),
         });
+        // Last: every triage of the unit writes its professional's row, so the row is locked only
+        // until the commit, not across the other statements (several processes triage at once).
+        await repositories.users.countConsultation(tx, professional.id);
         return { triageId: created, patientId: patient.id, entryId };
       });
       patientDetails.forget(id.patientId);
