@@ -43,6 +43,8 @@ export function PriorityButton(props: {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
+        // Profiles stay level when the suggested tile carries its note under the label.
+        justifyContent: 'flex-start',
         gap: 1,
         '&:hover, &:active': { backgroundColor: highlight },
         '&.Mui-focusVisible': { outline: `2px solid ${colors.primary700}`, outlineOffset: 2 },
