@@ -8,3 +8,5 @@ npm run build --silent
 npx tsx bench/frontend.ts
 npx tsx bench/server_load.ts
 sh server/scripts/with-postgres.sh npx tsx bench/reception_processes.ts
+npx tsx bench/waiting_list.ts
+sh server/scripts/with-postgres.sh npx tsx bench/waiting_list.ts
