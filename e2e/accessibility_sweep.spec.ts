@@ -117,6 +117,13 @@ test.describe('every screen and dialog is usable by everyone', () => {
     await page.getByRole('option', { name: 'Fernanda Costa Ribeiro - (873)' }).click();
     await expectUsableByEveryone(page, 'priority dialog with a choice');
 
+    // Under reduced motion nothing pulses: the ring alone shows the choice.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const chosen = dialog.getByRole('button', { name: 'Muita urgência', pressed: true });
+    await expect(chosen.locator('[data-pulse]')).toBeHidden();
+    expect(await chosen.evaluate((button) => getComputedStyle(button).borderTopWidth)).toBe('3px');
+    await expect(chosen.getByText('Selecionada')).toBeVisible();
+
     await dialog.getByRole('button', { name: 'Confirmar' }).click();
     await expect(page.getByRole('dialog', { name: 'Triagem confirmada!' })).toBeVisible();
     await expectUsableByEveryone(page, 'triage confirmed');

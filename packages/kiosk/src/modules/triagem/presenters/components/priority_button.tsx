@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import CheckCircle from '@mui/icons-material/CheckCircle';
 import { alpha, keyframes } from '@mui/material/styles';
 import type { Prioridade } from '@kiosk/shared';
 import { KoraPng, KoraPngs, useColors } from '@kiosk/ui_kit';
@@ -14,8 +15,9 @@ const pulse = keyframes`
 
 /**
  * One priority class as a tile of its colour: the tinted profile with its label under it. The
- * chosen one shows a disc of its colour pulsing behind the profile; it is a toggle button, so
- * assistive technology reads whether it is chosen.
+ * chosen one is unmistakable: a ring of its colour, a check on the profile, "Selecionada" under
+ * the label and a disc pulsing behind the profile (under reduced motion nothing pulses and the
+ * ring alone tells). It is a toggle button, so assistive technology reads whether it is chosen.
  */
 export function PriorityButton(props: {
   prioridade: Prioridade;
@@ -46,6 +48,8 @@ export function PriorityButton(props: {
         // Profiles stay level when the suggested tile carries its note under the label.
         justifyContent: 'flex-start',
         gap: 1,
+        border: '3px solid transparent',
+        ...(isSelected && { borderColor: prioridade.color, backgroundColor: highlight }),
         '&:hover, &:active': { backgroundColor: highlight },
         '&.Mui-focusVisible': { outline: `2px solid ${colors.primary700}`, outlineOffset: 2 },
       }}
@@ -70,7 +74,7 @@ export function PriorityButton(props: {
               borderRadius: '50%',
               backgroundColor: prioridade.color,
               animation: `${pulse} 1500ms ease-out infinite`,
-              '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 0.35 },
+              '@media (prefers-reduced-motion: reduce)': { display: 'none' },
             }}
           />
         )}
@@ -82,10 +86,31 @@ export function PriorityButton(props: {
             color={prioridade.color}
           />
         </Box>
+        {isSelected && (
+          <CheckCircle
+            data-check
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              top: -4,
+              right: -4,
+              fontSize: 28,
+              color: colors.neutral900,
+              backgroundColor: '#FFFFFF',
+              borderRadius: '50%',
+            }}
+          />
+        )}
       </Box>
-      <Typography variant="bodySmall" sx={{ color: '#000000', textAlign: 'center' }}>
+      <Typography variant="bodyMedium" sx={{ color: '#000000', textAlign: 'center' }}>
         {prioridade.label}
       </Typography>
+      {isSelected && (
+        // Told by the pressed state to assistive technology.
+        <Typography aria-hidden variant="labelLarge" sx={{ color: '#000000', fontWeight: 700 }}>
+          Selecionada
+        </Typography>
+      )}
       {props.suggestionId && (
         // Read out through the description, which also gives the reasons.
         <Typography

@@ -74,10 +74,11 @@ async function openDialog(
   return { dialog, onConfirm, person, navigator };
 }
 
+/** The classes shown as chosen, by the names a screen reader gives their buttons. */
 const pressed = (dialog: HTMLElement) =>
-  within(dialog)
-    .queryAllByRole('button', { pressed: true })
-    .map((button) => button.textContent);
+  Prioridade.values
+    .map((prioridade) => prioridade.label)
+    .filter((name) => within(dialog).queryByRole('button', { name, pressed: true }));
 
 describe('SelecionarPrioridadeDialog', () => {
   it('offers the five classes in order, each tinted in its exact colour', async () => {
@@ -111,6 +112,23 @@ describe('SelecionarPrioridadeDialog', () => {
     const discs = dialog.querySelectorAll('[data-pulse]');
     expect(discs).toHaveLength(1);
     expect(getComputedStyle(discs[0]!).animation).toMatch(/1500ms ease-out infinite/);
+  });
+
+  it('marks the chosen class with a check and "Selecionada", its label at 14 px like the others', async () => {
+    const { dialog, person } = await openDialog();
+    const group = within(dialog).getByRole('group', { name: 'Classe de prioridade' });
+    expect(within(group).queryByText('Selecionada')).not.toBeInTheDocument();
+    // The type scale writes sizes in rem, of the browser's 16 px.
+    for (const label of Prioridade.values.map((prioridade) => prioridade.label))
+      expect(within(group).getByText(label)).toHaveStyle({ fontSize: `${14 / 16}rem` });
+
+    await person.click(within(dialog).getByRole('button', { name: 'Urgência' }));
+    const chosen = within(dialog).getByRole('button', { name: 'Urgência', pressed: true });
+    expect(within(chosen).getByText('Selecionada')).toBeVisible();
+    expect(chosen.querySelector('[data-check]')).not.toBeNull();
+    expect(chosen).toHaveStyle({ borderColor: Prioridade.values[2]?.color });
+    expect(group.querySelectorAll('[data-check]')).toHaveLength(1);
+    expect(within(group).getAllByText('Selecionada')).toHaveLength(1);
   });
 
   it('names each professional with the number of consultations, in list order', async () => {
