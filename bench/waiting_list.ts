@@ -35,32 +35,36 @@ await db.query(
   `INSERT INTO establishments (name) SELECT 'Unidade de carga ' || g FROM generate_series(1, $1::int) g`,
   [OTHER_UNITS],
 );
-await db.query(
-  `INSERT INTO triage_forms (patient_id, establishment_id, professional_id, recorded_by, date, reasons, weight,
-     height, systolic_bp, diastolic_bp, pulse_pressure, temperature, oxygen_level, priority)
-   SELECT p.ids[1 + g % array_length(p.ids, 1)],
-          CASE WHEN g <= $1 THEN $2::uuid ELSE e.ids[1 + g % array_length(e.ids, 1)] END,
-          f.professional_id, f.recorded_by,
-          CASE WHEN g <= $1 THEN now() - g * interval '40 seconds' ELSE now() - (g % 43200) * interval '1 minute' END,
-          ARRAY['Febre', 'Tosse'], 70, 170, 120, 80, 70, 36.5, 98, 'urgency'
-     FROM generate_series(1, $3::int) g,
-          (SELECT array_agg(id) AS ids FROM patients) p,
-          (SELECT array_agg(id) AS ids FROM establishments WHERE name LIKE 'Unidade de carga %') e,
-          (SELECT professional_id, recorded_by FROM triage_forms LIMIT 1) f`,
-  [UNIT_ENTRIES - 1, unit, TOTAL_ENTRIES - 1],
-);
+// In chunks: each statement stays well inside the service's statement time limit on PostgreSQL.
 // The unit's entries wait (or were just called); elsewhere most visits of the last month are over.
-await db.query(
-  `INSERT INTO waiting_list_entries (triage_form_id, establishment_id, patient_id, rank, triaged_at, status,
-     room, called_at)
-   SELECT f.id, f.establishment_id, f.patient_id, (abs(hashtext(f.id::text)) % 5)::smallint, f.date,
-          CASE WHEN f.establishment_id = $1 THEN (CASE WHEN abs(hashtext(f.id::text)) % 10 = 0 THEN 'called' ELSE 'waiting' END)
-               WHEN abs(hashtext(f.id::text)) % 10 = 0 THEN 'waiting' ELSE 'done' END,
-          'Consultório 1', now()
-     FROM triage_forms f
-    WHERE NOT EXISTS (SELECT 1 FROM waiting_list_entries w WHERE w.triage_form_id = f.id)`,
-  [unit],
-);
+const CHUNK = 10_000;
+for (let from = 1; from < TOTAL_ENTRIES; from += CHUNK) {
+  await db.query(
+    `WITH forms AS (
+       INSERT INTO triage_forms (patient_id, establishment_id, professional_id, recorded_by, date, reasons,
+         weight, height, systolic_bp, diastolic_bp, pulse_pressure, temperature, oxygen_level, priority)
+       SELECT p.ids[1 + g % array_length(p.ids, 1)],
+              CASE WHEN g <= $1 THEN $2::uuid ELSE e.ids[1 + g % array_length(e.ids, 1)] END,
+              f.professional_id, f.recorded_by,
+              CASE WHEN g <= $1 THEN now() - g * interval '40 seconds'
+                   ELSE now() - (g % 43200) * interval '1 minute' END,
+              ARRAY['Febre', 'Tosse'], 70, 170, 120, 80, 70, 36.5, 98, 'urgency'
+         FROM generate_series($3::int, $4::int) g,
+              (SELECT array_agg(id) AS ids FROM patients) p,
+              (SELECT array_agg(id) AS ids FROM establishments WHERE name LIKE 'Unidade de carga %') e,
+              (SELECT professional_id, recorded_by FROM triage_forms LIMIT 1) f
+       RETURNING id, establishment_id, patient_id, date)
+     INSERT INTO waiting_list_entries (triage_form_id, establishment_id, patient_id, rank, triaged_at, status,
+       room, called_at)
+     SELECT id, establishment_id, patient_id, (abs(hashtext(id::text)) % 5)::smallint, date,
+            CASE WHEN establishment_id = $2::uuid
+                   THEN (CASE WHEN abs(hashtext(id::text)) % 10 = 0 THEN 'called' ELSE 'waiting' END)
+                 WHEN abs(hashtext(id::text)) % 10 = 0 THEN 'waiting' ELSE 'done' END,
+            'Consultório 1', now()
+       FROM forms`,
+    [UNIT_ENTRIES - 1, unit, from, Math.min(from + CHUNK - 1, TOTAL_ENTRIES - 1)],
+  );
+}
 await db.query('ANALYZE');
 const [counts] = await db.query<{ total: number; here: number }>(
   `SELECT count(*)::int AS total, count(*) FILTER (WHERE establishment_id = $1)::int AS here FROM waiting_list_entries`,
