@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defaultConfig } from '../config';
 import { completeCpf } from '../domain/cpf';
 import { call, startTestApp, type TestApp } from '../testing/test_app';
-import { parseTrustProxy, type TrustProxy } from './trust_proxy';
+import { parseTrustProxy } from './trust_proxy';
 
 describe('TRUST_PROXY', () => {
   it.each([
@@ -33,63 +33,71 @@ describe('TRUST_PROXY', () => {
 // address limit must count them all against the client the trusted proxy saw.
 describe('the client address behind a proxy', () => {
   const LIMIT = 5;
-  const apps: Record<string, TestApp> = {};
-  const setups: Record<string, TrustProxy> = {
-    'the proxy by address': { addresses: ['127.0.0.1'] },
-    'the proxy by range': { addresses: ['10.1.0.0/16'] },
-    'one hop': { hops: 1 },
-  };
-  const proxyOf: Record<string, string> = {
-    'the proxy by address': '127.0.0.1',
-    'the proxy by range': '10.1.2.3',
-    'one hop': '10.9.9.9',
-  };
+  const limits = defaultConfig({
+    database: { kind: 'pglite' },
+    jwtSecret: new Uint8Array(32),
+  }).rateLimits;
 
-  beforeAll(async () => {
-    const limits = defaultConfig({
-      database: { kind: 'pglite' },
-      jwtSecret: new Uint8Array(32),
-    }).rateLimits;
-    await Promise.all(
-      Object.entries(setups).map(async ([name, trustProxy]) => {
-        apps[name] = await startTestApp({
-          trustProxy,
-          rateLimits: { ...limits, signInPerAddress: { max: LIMIT, windowSeconds: 60 } },
-        });
-      }),
-    );
-  });
-  afterAll(() => Promise.all(Object.values(apps).map((t) => t.close())));
-
-  const wrongSignIn = (t: TestApp, index: number, remoteAddress: string, forwardedFor: string) =>
-    call(t.app, 'POST', '/auth', {
-      body: { cpf: completeCpf(String(100000000 + index)), password: 'errada' },
-      remoteAddress,
-      headers: { 'x-forwarded-for': forwardedFor },
-    });
-
-  it.each(Object.keys(setups))('with %s, made-up entries do not escape the limit', async (name) => {
-    const t = apps[name];
-    if (!t) throw new Error('app missing');
+  // Each attempt names another CPF, so only the address limit can answer 429.
+  let tried = 0;
+  const wrongSignIns = async (
+    t: TestApp,
+    from: string,
+    forwardedFor: (index: number) => string,
+  ) => {
     const statuses: number[] = [];
-    for (let index = 0; index < LIMIT + 3; index += 1) {
-      const made = `203.0.113.${index + 1}`;
-      const answer = await wrongSignIn(t, index, proxyOf[name] ?? '', `${made}, 198.51.100.7`);
+    for (let index = 0; index < LIMIT + 2; index += 1) {
+      const answer = await call(t.app, 'POST', '/auth', {
+        body: {
+          cpf: completeCpf(String(100000000 + (tried += 1))),
+          password: 'errada',
+        },
+        remoteAddress: from,
+        headers: { 'x-forwarded-for': forwardedFor(index) },
+      });
       statuses.push(answer.statusCode);
     }
-    expect(statuses).toEqual([...Array<number>(LIMIT).fill(401), 429, 429, 429]);
-    // Another client behind the same proxy has its own allowance.
-    expect((await wrongSignIn(t, 99, proxyOf[name] ?? '', '198.51.100.8')).statusCode).toBe(401);
-  });
+    return statuses;
+  };
+  const limited = [...Array<number>(LIMIT).fill(401), 429, 429];
 
-  it('takes no entry from a client that is not the trusted proxy', async () => {
-    const t = apps['the proxy by address'];
-    if (!t) throw new Error('app missing');
-    const statuses: number[] = [];
-    for (let index = 0; index < LIMIT + 1; index += 1) {
-      const answer = await wrongSignIn(t, 200 + index, '198.51.100.50', `203.0.113.${index + 1}`);
-      statuses.push(answer.statusCode);
-    }
-    expect(statuses.at(-1)).toBe(429);
-  });
+  // Each case starts its own service: the rule is fixed when the service starts.
+  it.each([
+    {
+      name: 'the proxy by address',
+      trustProxy: { addresses: ['127.0.0.1'] },
+      proxy: '127.0.0.1',
+      checksDirect: true,
+    },
+    {
+      name: 'the proxy by range',
+      trustProxy: { addresses: ['10.1.0.0/16'] },
+      proxy: '10.1.2.3',
+      checksDirect: true,
+    },
+    // A hop count believes whoever connects: it suits a service only its proxies can reach.
+    { name: 'one hop', trustProxy: { hops: 1 }, proxy: '10.9.9.9', checksDirect: false },
+  ])(
+    'with $name, made-up entries escape neither the limit nor the proxy',
+    async ({ trustProxy, proxy, checksDirect }) => {
+      const t = await startTestApp({
+        trustProxy,
+        rateLimits: { ...limits, signInPerAddress: { max: LIMIT, windowSeconds: 60 } },
+      });
+      try {
+        expect(
+          await wrongSignIns(t, proxy, (index) => `203.0.113.${index + 1}, 198.51.100.7`),
+        ).toEqual(limited);
+        // Another client behind the same proxy has its own allowance.
+        expect((await wrongSignIns(t, proxy, () => '198.51.100.8'))[0]).toBe(401);
+        // A client that reaches the service itself is counted by its connection, whatever it writes.
+        if (checksDirect)
+          expect(
+            await wrongSignIns(t, '198.51.100.50', (index) => `203.0.113.${index + 1}`),
+          ).toEqual(limited);
+      } finally {
+        await t.close();
+      }
+    },
+  );
 });
