@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { readdirSync } from 'node:fs';
 
 /** The packages from the top of the stack down; a package may import only those below it. */
 const layers = ['kiosk', 'auth', 'establishments', 'ui_kit', 'shared', 'platform'];
@@ -30,6 +31,29 @@ const layerRules = layers.map((name, index) => ({
   },
 }));
 
+/**
+ * The kiosk's feature modules, each a folder of packages/kiosk/src/modules. A module reaches
+ * another only through that one's module file (to import it, as home imports the triage); what
+ * two modules share lives in the kiosk's core.
+ */
+const kioskModules = readdirSync(new URL('./packages/kiosk/src/modules', import.meta.url), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const moduleZones = kioskModules.map((name) => ({
+  target: `./packages/kiosk/src/modules/${name}`,
+  from: './packages/kiosk/src/modules',
+  except: [
+    `./${name}`,
+    ...kioskModules
+      .filter((other) => other !== name)
+      .flatMap((other) => [`./${other}/${other}_module.ts`, `./${other}/${other}_module.tsx`]),
+  ],
+  message: 'A feature module reaches another only through its module file; share through the kiosk core.',
+}));
+
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', '**/dist/**', 'data/**', 'test-results/**', 'playwright-report/**'],
@@ -40,6 +64,7 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': 'error',
       'import-x/no-relative-packages': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: moduleZones }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',

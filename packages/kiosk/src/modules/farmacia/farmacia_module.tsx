@@ -10,14 +10,14 @@ import {
   pharmacyDispensingEnabled,
 } from '@kiosk/shared';
 import { OutboxModule } from '../../core/outbox/outbox_module';
-import { HomeViewmodel } from '../home/presenters/viewmodels/home_viewmodel';
+import { IServedPatient } from '../../core/visit/served_patient';
 import { MedicinePage } from './presenters/pages/medicine_page';
 import { MedicinesViewmodel } from './presenters/viewmodels/medicines_viewmodel';
 
 /**
- * The pharmacy at its root. It is pushed above the home screen, whose `HomeViewmodel` (the
- * patient being served) it reads, so its view model can only be built while the home module
- * is registered. Leaving it releases its services: each visit starts with nothing ticked.
+ * The pharmacy at its root. It is pushed above the home screen, whose served patient (its
+ * `HomeViewmodel`) it reads, so its view model can only be built while the home module is
+ * registered. Leaving it releases its services: each visit starts with nothing ticked.
  */
 export class FarmaciaModule extends Module {
   override readonly binds = [
@@ -28,7 +28,7 @@ export class FarmaciaModule extends Module {
         new MedicinesViewmodel({
           medicineRepository: i.get(MedicineRepository),
           userApi: i.get(UserApi),
-          homeViewmodel: i.get(HomeViewmodel),
+          homeViewmodel: i.get(IServedPatient),
           pharmacyRepository: i.get(PharmacyRepository),
           session: i.get(MeMemory),
           dispensingEnabled: pharmacyDispensingEnabled,

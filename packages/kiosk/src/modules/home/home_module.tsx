@@ -3,6 +3,7 @@ import { AuthRedirectService } from '@kiosk/auth';
 import { IClient, PatientRepository, ReasonRepository } from '@kiosk/shared';
 import { PatientSelection } from '../../core/app_update/app_update';
 import { OutboxModule } from '../../core/outbox/outbox_module';
+import { IServedPatient } from '../../core/visit/served_patient';
 import { TriagemModule } from '../triagem/triagem_module';
 import { QuickCreatePatientUsecase } from './domain/usecases/quick_create_patient_usecase';
 import { HomePage } from './presenters/pages/home_page';
@@ -12,8 +13,8 @@ import { ReasonsController } from './presenters/viewmodels/reasons_controller';
 /**
  * The reception home at its root, open only to a signed-in user bound to a unit (its guard
  * loads the user when none is held). It imports the triage module, so the home screen starts a
- * triage on the same view model the triage screen reads; the pharmacy and return-visit screens,
- * pushed above it, read and reset its `HomeViewmodel`.
+ * triage on the same view model the triage screen reads; the service screens pushed above it
+ * read and reset its `HomeViewmodel` as the served patient.
  */
 export class HomeModule extends Module {
   override readonly imports = [new TriagemModule(), new OutboxModule()];
@@ -28,7 +29,7 @@ export class HomeModule extends Module {
         return new HomeViewmodel(i.get(PatientRepository));
         // Also the selection a waiting new build checks before it reloads the page.
       },
-      { as: [PatientSelection] },
+      { as: [PatientSelection, IServedPatient] },
     ),
     Bind.singleton(
       QuickCreatePatientUsecase,

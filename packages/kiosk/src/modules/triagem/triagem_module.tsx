@@ -2,6 +2,7 @@ import { Bind, Module, Route } from '@kiosk/platform';
 import { MeMemory } from '@kiosk/auth';
 import { IClient, IUserApi, Outbox, TriageFormsRepository, UserApi } from '@kiosk/shared';
 import { OutboxModule } from '../../core/outbox/outbox_module';
+import { ITriageStart } from '../../core/visit/triage_start';
 import { TriagePage } from './presenters/pages/triage_page';
 import { PressureViewmodel } from './presenters/viewmodels/pressure_viewmodel';
 import { TemperatureViewmodel } from './presenters/viewmodels/temperature_viewmodel';
@@ -18,6 +19,7 @@ export class TriagemModule extends Module {
     Bind.singleton(
       TriageViewmodel,
       (i) => new TriageViewmodel(i.get(TriageFormsRepository), i.get(IUserApi), i.get(MeMemory)),
+      { as: [ITriageStart] },
     ),
     Bind.singleton(PressureViewmodel, () => new PressureViewmodel()),
     Bind.singleton(TemperatureViewmodel, () => new TemperatureViewmodel()),

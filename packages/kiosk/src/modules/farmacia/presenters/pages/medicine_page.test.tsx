@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeService } from '../../../home/testing/fake_service';
-import { onHomeScreen, renderService, settle, withServiceTime } from '../../testing/render_service';
+import { FakeService } from '../../../../testing/fake_service';
+import { onHomeScreen, renderService, settle, withServiceTime } from '../../../../testing/render_service';
 
 const stockJson = [
   { id: 'med-1', name: 'Dipirona', dosage: '500 mg' },

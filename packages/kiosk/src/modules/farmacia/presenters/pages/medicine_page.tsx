@@ -5,7 +5,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { useInject, useListenable, useScreenContext } from '@kiosk/platform';
 import { Command0, IAlerts, useColors, useScreenTitle } from '@kiosk/ui_kit';
 import { failureText } from '@kiosk/shared';
-import { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
+import { IServedPatient } from '../../../../core/visit/served_patient';
 import { ListDoctorsComponent } from '../components/list_doctors_component';
 import { ListMedicinesComponent } from '../components/list_medicines_component';
 import { LoadingSurface } from '../../../../core/components/loading_surface';
@@ -22,7 +22,7 @@ import { MedicinesViewmodel } from '../viewmodels/medicines_viewmodel';
  */
 export function MedicinePage(): ReactNode {
   const viewmodel = useInject(MedicinesViewmodel);
-  const homeViewmodel = useInject(HomeViewmodel);
+  const homeViewmodel = useInject(IServedPatient);
   const context = useScreenContext();
   useScreenTitle('Farmácia');
   const alerts = useInject(IAlerts);

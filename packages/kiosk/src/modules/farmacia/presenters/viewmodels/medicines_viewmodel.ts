@@ -9,13 +9,13 @@ import {
   type PharmacyRepository,
   type ProfissionalResponse,
 } from '@kiosk/shared';
-import type { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
+import type { IServedPatient } from '../../../../core/visit/served_patient';
 
 /** What the pharmacy screen works with; `homeViewmodel` holds the patient being served. */
 export interface MedicinesViewmodelDeps {
   readonly medicineRepository: Pick<MedicineRepository, 'getByEstablishmentId'>;
   readonly userApi: IUserApi;
-  readonly homeViewmodel: Pick<HomeViewmodel, 'patient'>;
+  readonly homeViewmodel: Pick<IServedPatient, 'patient'>;
   readonly pharmacyRepository: Pick<PharmacyRepository, 'dispense'>;
   /** The session: the unit the signed-in user works in. */
   readonly session: { readonly establishment: EstablishmentEntity | undefined };

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeService } from '../../testing/fake_service';
-import { renderHomeWithPatient } from '../../testing/render_home';
+import { FakeService } from '../../../../testing/fake_service';
+import { renderHomeWithPatient } from '../../../../testing/render_home';
 
 async function openReasons(service = new FakeService()) {
   const home = await renderHomeWithPatient(service);

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogoutEvent } from '@kiosk/auth';
-import { FakeService, patientJson } from '../../testing/fake_service';
-import { renderHome, renderHomeWithPatient, searchCpf } from '../../testing/render_home';
+import { FakeService, patientJson } from '../../../../testing/fake_service';
+import { renderHome, renderHomeWithPatient, searchCpf } from '../../../../testing/render_home';
 
 // A dialog on top makes the page beneath it inert, hidden from the accessibility tree.
 const cpfField = (under = false) => screen.getByRole('textbox', { name: 'CPF', hidden: under });

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeService, patientJson } from '../../testing/fake_service';
-import { renderHome, renderHomeWithPatient, searchCpf } from '../../testing/render_home';
+import { FakeService, patientJson } from '../../../../testing/fake_service';
+import { renderHome, renderHomeWithPatient, searchCpf } from '../../../../testing/render_home';
 
 const tile = (title: string) => screen.getByRole('button', { name: title });
 const reasonsDialog = () => screen.findByRole('dialog', { name: 'Informe um motivo' });

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useInject, useScreenContext } from '@kiosk/platform';
 import { failureText, type PatientEntity } from '@kiosk/shared';
 import { Command0, KoraPngs, IAlerts, useColors, useScreenTitle } from '@kiosk/ui_kit';
-import { TriageViewmodel } from '../../../triagem/presenters/viewmodels/triage_viewmodel';
+import { ITriageStart } from '../../../../core/visit/triage_start';
 import { HomeOptionButtonWidget } from '../components/home_option_button_widget';
 import { showReasonsDialog } from '../components/reasons_dialog';
 import { SidebarSearchPatientWidget } from '../components/sidebar_search_patient_widget';
@@ -21,7 +21,7 @@ const SELECT_PATIENT = 'Selecione um paciente para prosseguir';
 export function HomePage(): ReactNode {
   const viewmodel = useInject(HomeViewmodel);
   const reasonsController = useInject(ReasonsController);
-  const triageViewmodel = useInject(TriageViewmodel);
+  const triageViewmodel = useInject(ITriageStart);
   const context = useScreenContext();
   useScreenTitle('Início');
   const alerts = useInject(IAlerts);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PatientRepository } from '@kiosk/shared';
-import { FakeService, patientJson } from '../../testing/fake_service';
+import { FakeService, patientJson } from '../../../../testing/fake_service';
 import { HomeViewmodel } from './home_viewmodel';
 
 function setUp() {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ReasonEntity, ReasonRepository } from '@kiosk/shared';
-import { FakeService } from '../../testing/fake_service';
+import { FakeService } from '../../../../testing/fake_service';
 import { ReasonsController } from './reasons_controller';
 
 function setUp() {

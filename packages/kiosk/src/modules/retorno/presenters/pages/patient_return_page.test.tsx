@@ -1,12 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeService } from '../../../home/testing/fake_service';
+import { FakeService } from '../../../../testing/fake_service';
 import {
   onHomeScreen,
   renderService,
   settle,
   withServiceTime,
-} from '../../../farmacia/testing/render_service';
+} from '../../../../testing/render_service';
 
 const pendingJson = [
   {

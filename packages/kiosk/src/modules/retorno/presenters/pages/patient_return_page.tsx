@@ -8,7 +8,7 @@ import { LoadingSurface } from '../../../../core/components/loading_surface';
 import { ServiceAppBar } from '../../../../core/components/service_app_bar';
 import { ServicePageBody } from '../../../../core/components/service_page_body';
 import { finishService } from '../../../../core/components/finish_service';
-import { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
+import { IServedPatient } from '../../../../core/visit/served_patient';
 import { ListExamsComponent } from '../components/list_exams_component';
 import { PatienteReturnViewmodel } from '../viewmodels/patiente_return_viewmodel';
 
@@ -19,7 +19,7 @@ import { PatienteReturnViewmodel } from '../viewmodels/patiente_return_viewmodel
  */
 export function PatientReturnPage(): ReactNode {
   const store = useInject(PatienteReturnViewmodel);
-  const homeViewmodel = useInject(HomeViewmodel);
+  const homeViewmodel = useInject(IServedPatient);
   const context = useScreenContext();
   useScreenTitle('Retorno');
   const alerts = useInject(IAlerts);

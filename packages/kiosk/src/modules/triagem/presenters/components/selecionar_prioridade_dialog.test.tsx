@@ -16,7 +16,7 @@ import {
   suggestMinimumPriority,
   type PrioritySuggestion,
 } from '../../../../core/clinical';
-import { setUpTriageTestbed } from '../../testing/open_triage';
+import { setUpTriageTestbed } from '../../../../testing/open_triage';
 import { professionals } from '../../testing/triage_fixtures';
 import {
   showSelecionarPrioridadeDialog,

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GenericException } from '@kiosk/shared';
-import { openTriage, setUpTriageTestbed } from '../../testing/open_triage';
+import { openTriage, setUpTriageTestbed } from '../../../../testing/open_triage';
 import { patient } from '../../testing/triage_fixtures';
 import { PressureViewmodel } from '../viewmodels/pressure_viewmodel';
 

@@ -26,7 +26,7 @@ import {
   useScreenTitle,
 } from '@kiosk/ui_kit';
 import { keptOnDeviceText } from '../../../../core/components/finish_service';
-import { HomeViewmodel } from '../../../home/presenters/viewmodels/home_viewmodel';
+import { IServedPatient } from '../../../../core/visit/served_patient';
 import { CardImageValueTriageWidget } from '../components/card_image_value_triage_widget';
 import { CardPressureWidget } from '../components/card_pressure_widget';
 import { CardTemperatureWidget } from '../components/card_temperature_widget';
@@ -61,7 +61,7 @@ export function TriagePage(): ReactNode {
   const viewmodel = useInject(TriageViewmodel);
   const pressureViewmodel = useInject(PressureViewmodel);
   const temperatureViewmodel = useInject(TemperatureViewmodel);
-  const homeViewmolde = useInject(HomeViewmodel);
+  const homeViewmolde = useInject(IServedPatient);
   // The fields start empty: nothing on the cards may show the previous patient's readings.
   useState(() => {
     viewmodel.clearMeasurements();
@@ -248,7 +248,7 @@ export function TriagePage(): ReactNode {
  */
 async function finishTriage(
   screen: ScreenContext,
-  home: HomeViewmodel,
+  home: IServedPatient,
   queued: boolean,
   alerts: IAlerts,
 ): Promise<void> {

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { openTriage, setUpTriageTestbed } from '../../testing/open_triage';
+import { openTriage, setUpTriageTestbed } from '../../../../testing/open_triage';
 import { patient } from '../../testing/triage_fixtures';
 import { FLAG_ANNOUNCEMENT_DELAY_MS } from '../viewmodels/vital_signs_viewmodel';
 

@@ -14,9 +14,9 @@ import {
 } from '@kiosk/platform';
 import { ClientDio, IClient } from '@kiosk/shared';
 import { IAlerts, KoraTheme } from '@kiosk/ui_kit';
-import { TriageViewmodel } from '../../triagem/presenters/viewmodels/triage_viewmodel';
-import { HomeModule } from '../home_module';
-import { sessionBinds } from '../../../testing/session_binds';
+import { TriageViewmodel } from '../modules/triagem/presenters/viewmodels/triage_viewmodel';
+import { HomeModule } from '../modules/home/home_module';
+import { sessionBinds } from './session_binds';
 import { FakeService } from './fake_service';
 
 /** Every notice shown, in order, as "kind: text". */

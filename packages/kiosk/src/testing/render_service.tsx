@@ -14,13 +14,13 @@ import {
 } from '@kiosk/platform';
 import { ClientDio, IClient } from '@kiosk/shared';
 import { IAlerts, KoraTheme, Loader } from '@kiosk/ui_kit';
-import { HomeModule } from '../../home/home_module';
-import { FakeService } from '../../home/testing/fake_service';
-import { ToastRecorder } from '../../home/testing/render_home';
-import { HomeViewmodel } from '../../home/presenters/viewmodels/home_viewmodel';
-import { RetornoModule } from '../../retorno/retorno_module';
-import { sessionBinds } from '../../../testing/session_binds';
-import { FarmaciaModule } from '../farmacia_module';
+import { HomeModule } from '../modules/home/home_module';
+import { FakeService } from './fake_service';
+import { ToastRecorder } from './render_home';
+import { HomeViewmodel } from '../modules/home/presenters/viewmodels/home_viewmodel';
+import { RetornoModule } from '../modules/retorno/retorno_module';
+import { sessionBinds } from './session_binds';
+import { FarmaciaModule } from '../modules/farmacia/farmacia_module';
 
 class TestAppModule extends Module {
   override readonly binds: readonly Bind[];

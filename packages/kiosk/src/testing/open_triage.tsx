@@ -15,11 +15,12 @@ import {
 } from '@kiosk/platform';
 import { IClient, PatientRepository, type PatientEntity, type ReasonEntity } from '@kiosk/shared';
 import { IAlerts, KoraTheme } from '@kiosk/ui_kit';
-import { HomeViewmodel } from '../../home/presenters/viewmodels/home_viewmodel';
-import { TriageViewmodel } from '../presenters/viewmodels/triage_viewmodel';
-import { TriagemModule } from '../triagem_module';
-import { sessionBinds } from '../../../testing/session_binds';
-import { TriageServiceFake, meAt, patient as aPatient, reason } from './triage_fixtures';
+import { HomeViewmodel } from '../modules/home/presenters/viewmodels/home_viewmodel';
+import { TriageViewmodel } from '../modules/triagem/presenters/viewmodels/triage_viewmodel';
+import { TriagemModule } from '../modules/triagem/triagem_module';
+import { IServedPatient } from '../core/visit/served_patient';
+import { sessionBinds } from './session_binds';
+import { TriageServiceFake, meAt, patient as aPatient, reason } from '../modules/triagem/testing/triage_fixtures';
 
 /** The home screen as far as the triage needs it: its heading and the sidebar's CPF text. */
 function HomeStandIn(): ReactNode {
@@ -37,7 +38,9 @@ class HomeStandInModule extends Module {
   override readonly imports = [new TriagemModule()];
   override readonly binds = [
     Bind.singleton(PatientRepository, (i) => new PatientRepository(i.get(IClient))),
-    Bind.singleton(HomeViewmodel, (i) => new HomeViewmodel(i.get(PatientRepository))),
+    Bind.singleton(HomeViewmodel, (i) => new HomeViewmodel(i.get(PatientRepository)), {
+      as: [IServedPatient],
+    }),
   ];
   override readonly routes = [Route.child('/', { page: () => <HomeStandIn /> })];
 }
