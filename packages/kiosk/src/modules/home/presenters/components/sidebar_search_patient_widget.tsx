@@ -33,7 +33,7 @@ import {
   useColors,
 } from '@kiosk/ui_kit';
 import type { HomeViewmodel } from '../viewmodels/home_viewmodel';
-import { WaitingListShortcut } from '../../../fila/presenters/components/waiting_list_shortcut';
+import { WaitingListShortcut } from './waiting_list_shortcut';
 import { DialogLogoutComponent } from './dialog_logout_component';
 import { showPatientNotFoundDialog } from './patient_not_found_dialog';
 
