@@ -7,6 +7,7 @@ export function CardImageValueTriageWidget(props: {
   image: string;
   title: string;
   fieldName: string;
+  unit: string;
   hint: string;
   onChanged: (text: string) => void;
   validator: FormController;
@@ -17,6 +18,7 @@ export function CardImageValueTriageWidget(props: {
     <ImageValueCard
       title={props.title}
       fieldName={props.fieldName}
+      unit={props.unit}
       image={<KoraPng path={props.image} width={50} height={50} />}
       hint={props.hint}
       onChanged={props.onChanged}

@@ -120,6 +120,7 @@ export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
             <Box sx={{ width: 16 }} />
             <PressureField
               name="Pulso (bpm)"
+              unit="bpm"
               hint="0"
               controller={texts.pulse}
               validator={validators.pulse}
@@ -138,6 +139,7 @@ export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
 /** A whole-number field of the card, 200 px wide and right-aligned, handing on the number. */
 function PressureField(props: {
   name: string;
+  unit?: string;
   hint: string;
   validator: DecimalBrValidator;
   onValue: (value: number) => void;
@@ -146,6 +148,7 @@ function PressureField(props: {
   return (
     <TriageValueField
       name={props.name}
+      unit={props.unit}
       hintText={props.hint}
       width={fieldWidth}
       textAlign="right"

@@ -47,6 +47,7 @@ export function CardTemperatureWidget(props: {
     <ImageValueCard
       title="Temperatura"
       fieldName="Temperatura (°C)"
+      unit="°C"
       image={<TemperatureIcon {...props} entered={entered} />}
       hint="-"
       validator={validator}

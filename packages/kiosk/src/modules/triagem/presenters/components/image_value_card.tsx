@@ -14,6 +14,8 @@ export function ImageValueCard(props: {
   title: string;
   /** The field's name: the measurement in full with its unit. */
   fieldName: string;
+  /** The unit written after the value. */
+  unit: string;
   image: ReactNode;
   hint: string;
   onChanged: (text: string) => void;
@@ -32,6 +34,7 @@ export function ImageValueCard(props: {
         <Box sx={{ flex: 'none' }}>{props.image}</Box>
         <TriageValueField
           name={props.fieldName}
+          unit={props.unit}
           hintText={props.hint}
           width={200}
           textAlign="center"

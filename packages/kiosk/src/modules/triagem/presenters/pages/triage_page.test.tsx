@@ -52,11 +52,12 @@ describe('TriagePage header', () => {
 });
 
 describe('TriagePage measurement names', () => {
-  it('names each field by its measurement in full, keeping the short titles on the card', async () => {
+  it('names each field by its measurement in full, keeping the short titles and writing the units', async () => {
     await openTriage();
     for (const name of [sis, dia, pul, temperature, oxygen])
       expect(screen.getByRole('textbox', { name })).toBeInTheDocument();
     for (const title of ['Sis', 'Dia', 'Pul']) expect(screen.getByText(title)).toBeVisible();
+    for (const unit of ['bpm', '°C', '%']) expect(screen.getByText(unit)).toBeVisible();
     expect(screen.queryByRole('textbox', { name: 'Dia' })).not.toBeInTheDocument();
   });
 });

@@ -205,6 +205,7 @@ export function TriagePage(): ReactNode {
                 image={KoraPngs.bloodOxigen}
                 title="Nível de Oxigênio"
                 fieldName="Saturação de oxigênio (%)"
+                unit="%"
                 hint="-"
                 validator={oxygenValidator}
                 onChanged={(text) => {
