@@ -82,6 +82,13 @@ test.describe('every screen and dialog is usable by everyone', () => {
 
     await findPatient(page, patientCpf);
     await expect(page.getByRole('textbox', { name: 'Nome' })).toHaveValue('Maria da Silva Santos');
+    // The found patient's details are read, not faded (axe leaves disabled fields unchecked).
+    for (const name of ['Nome', 'Data de nascimento']) {
+      const field = page.getByRole('textbox', { name });
+      expect(await field.evaluate((input) => getComputedStyle(input).webkitTextFillColor)).toBe(
+        'rgb(24, 24, 27)',
+      );
+    }
     await expectUsableByEveryone(page, 'home with a patient');
 
     await page.getByRole('button', { name: 'Triagem', exact: true }).click();

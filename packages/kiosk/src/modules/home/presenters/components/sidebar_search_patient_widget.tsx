@@ -219,7 +219,20 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
         </Form>
         {viewmodel.hasSearched && (
           <Form formKey={detailsFormKey}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <Box
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 2,
+                // A found patient's details cannot be changed here, but they are read to tell who
+                // the patient is: full-contrast text, not the faded grey of a disabled field.
+                '& label': { color: colors.neutral900 },
+                '& .MuiInputBase-input.Mui-disabled': {
+                  color: colors.neutral900,
+                  WebkitTextFillColor: colors.neutral900,
+                },
+              }}
+            >
               <KoraTextFormField
                 label="Nome"
                 controller={nameEC}
