@@ -18,6 +18,7 @@ export class OutboxModule extends Module {
         // The application's own client tells of every answered request.
         ...(client instanceof ClientDio ? { answers: client } : {}),
         openStore: openOutboxStore,
+        session,
         currentUnit: () => session.establishment?.id,
         enabled: outboxEnabled,
       });

@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { ValueNotifier, debugLog } from '@kiosk/platform';
+import { ValueNotifier, debugLog, type Listenable } from '@kiosk/platform';
 import { failureStatus, failureText } from '../../exceptions/failure_text';
 import type { ClientResponse } from '../client/client_response';
 import type { IClient } from '../client/i_client';
@@ -30,6 +30,8 @@ export interface OutboxDeps {
   readonly enabled: boolean;
   /** Source of jitter, in [0, 1). */
   readonly random?: () => number;
+  /** Announces a change of the session (a unit chosen, a sign-out): its unit's writes show and go. */
+  readonly session?: Listenable;
   /** Announces every answered request of the application: kept writes then go at once. */
   readonly answers?: { onAnswer(listener: () => void): () => void };
   /** Where the browser announces a restored connection. */
@@ -89,9 +91,11 @@ export class Outbox {
       return;
     }
     this.windowRef?.addEventListener('online', this.onOnline);
+    deps.session?.addListener(this.onOnline);
     const stopAnswers = deps.answers?.onAnswer(() => this.sendNow());
     this.stopListening = () => {
       this.windowRef?.removeEventListener('online', this.onOnline);
+      deps.session?.removeListener(this.onOnline);
       stopAnswers?.();
     };
   }

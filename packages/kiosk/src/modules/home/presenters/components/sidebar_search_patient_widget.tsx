@@ -18,7 +18,7 @@ import {
   useScreenContext,
 } from '@kiosk/platform';
 import { LogoutEvent } from '@kiosk/auth';
-import { Gender, type PatientEntity, failureStatus, failureText } from '@kiosk/shared';
+import { Gender, Outbox, type PatientEntity, failureStatus, failureText } from '@kiosk/shared';
 import {
   Command0,
   CpfValidator,
@@ -34,6 +34,7 @@ import {
 } from '@kiosk/ui_kit';
 import type { HomeViewmodel } from '../viewmodels/home_viewmodel';
 import { WaitingListShortcut } from './waiting_list_shortcut';
+import { PendingWritesShortcut } from '../../../../core/outbox/pending_writes';
 import { DialogLogoutComponent } from './dialog_logout_component';
 import { showPatientNotFoundDialog } from './patient_not_found_dialog';
 
@@ -66,6 +67,7 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
   const context = useScreenContext();
   const alerts = useInject(IAlerts);
   const bus = useEventBus();
+  const outbox = useInject(Outbox);
   const colors = useColors();
   const { nameEC, birthEC, cpfFormKey, detailsFormKey, cpfFocus, cpfValidator } = useSidebarState();
   const gender = useRef<Gender>(Gender.masculino);
@@ -147,8 +149,9 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
   };
 
   const openLogout = () => {
+    const pending = outbox.state.value.pending.length;
     void context.navigator.showDialog(() => (
-      <DialogLogoutComponent onLogout={() => bus.fire(new LogoutEvent())} />
+      <DialogLogoutComponent pending={pending} onLogout={() => bus.fire(new LogoutEvent())} />
     ));
   };
 
@@ -264,6 +267,7 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
         )}
       </Box>
       <Box sx={{ padding: 2, borderTop: `1px solid ${colors.neutral200}` }}>
+        <PendingWritesShortcut />
         <WaitingListShortcut />
         <IconButton aria-label="Sair" onClick={openLogout} sx={{ color: colors.neutral700 }}>
           <LogoutIcon />
