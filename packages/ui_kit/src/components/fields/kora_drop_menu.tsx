@@ -40,7 +40,6 @@ const touchSizedButtons = {
   '&& .MuiAutocomplete-endAdornment': {
     display: 'flex',
     gap: `${buttonGap}px`,
-    top: `calc(50% - ${buttonSize / 2}px)`,
     right: edge,
   },
   '&& .MuiAutocomplete-clearIndicator, && .MuiAutocomplete-popupIndicator': {
