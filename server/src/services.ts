@@ -22,6 +22,7 @@ import { TriageFormsRepository } from './db/triage_forms_repository';
 import { UsersRepository } from './db/users_repository';
 import { WaitingListRepository } from './db/waiting_list_repository';
 import { PatientDetails } from './domain/patient_details';
+import { WaitingListCache } from './live/waiting_list_cache';
 import type { WaitingListEvents } from './live/waiting_list_events';
 import { LinkMails } from './mail/link_mails';
 import { Mailer } from './mail/mailer';
@@ -60,6 +61,7 @@ export interface Services {
   patientDetails: PatientDetails;
   linkMails: LinkMails;
   waitingListEvents: WaitingListEvents;
+  waitingListCache: WaitingListCache;
 }
 
 export function createServices(
@@ -122,5 +124,6 @@ export function createServices(
     ),
     linkMails: new LinkMails(db, emailTokens, mailer, lifetimes, config.publicUrl),
     waitingListEvents,
+    waitingListCache: new WaitingListCache(repositories.waitingList, waitingListEvents),
   };
 }

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import type { Queryable } from '../db/database';
 import type { WaitingStatus } from '../db/waiting_list_repository';
@@ -19,7 +20,7 @@ function isStatus(value: unknown): value is WaitingStatus {
 /** Reads a notification's payload; anything else on the channel is ignored. */
 export function readNotification(
   payload: string | undefined,
-): { establishmentId: string; event: WaitingListEvent } | undefined {
+): { establishmentId: string; event: WaitingListEvent; sender: string } | undefined {
   let value: unknown;
   try {
     value = JSON.parse(payload ?? '');
@@ -30,16 +31,25 @@ export function readNotification(
   if (!('u' in value) || typeof value.u !== 'string') return undefined;
   if (!('e' in value) || typeof value.e !== 'string') return undefined;
   if (!('s' in value) || !isStatus(value.s)) return undefined;
-  return { establishmentId: value.u, event: { type: 'entry', entryId: value.e, status: value.s } };
+  const sender = 'p' in value && typeof value.p === 'string' ? value.p : '';
+  return {
+    establishmentId: value.u,
+    event: { type: 'entry', entryId: value.e, status: value.s },
+    sender,
+  };
 }
 
 /**
  * Changes travel through PostgreSQL NOTIFY, so every service process on the database hears them.
  * Each process keeps one connection of its own listening; when that connection is lost it connects
  * again and tells its streams to load their lists afresh, since notifications sent meanwhile are gone.
+ * A change made through this process is told here at once; its own notification, heard back, is
+ * then skipped.
  */
 export class PostgresWaitingListEvents implements WaitingListEvents {
   private readonly fanout = new LocalFanout();
+  /** Tells this process's notifications from the others'. */
+  private readonly sender = randomUUID();
   private listener: pg.Client | undefined;
   private retryTimer: NodeJS.Timeout | undefined;
   private retryMs = RETRY_MIN_MS;
@@ -65,14 +75,30 @@ export class PostgresWaitingListEvents implements WaitingListEvents {
     return events;
   }
 
+  get hearsEverything(): boolean {
+    return this.listener !== undefined;
+  }
+
   async publish(establishmentId: string, event: WaitingListEvent): Promise<void> {
     if (event.type !== 'entry') return;
-    const payload = JSON.stringify({ u: establishmentId, e: event.entryId, s: event.status });
+    this.fanout.deliver(establishmentId, event);
+    const payload = JSON.stringify({
+      u: establishmentId,
+      e: event.entryId,
+      s: event.status,
+      p: this.sender,
+    });
     await this.db.query('SELECT pg_notify($1, $2)', [this.channel, payload]).catch(this.onError);
   }
 
   subscribe(establishmentId: string, listener: WaitingListListener): () => void {
     return this.fanout.subscribe(establishmentId, listener);
+  }
+
+  subscribeAll(
+    listener: (establishmentId: string | undefined, event: WaitingListEvent) => void,
+  ): () => void {
+    return this.fanout.subscribeAll(listener);
   }
 
   async close(): Promise<void> {
@@ -88,7 +114,8 @@ export class PostgresWaitingListEvents implements WaitingListEvents {
     client.on('notification', (message) => {
       if (message.channel !== this.channel) return;
       const read = readNotification(message.payload);
-      if (read) this.fanout.deliver(read.establishmentId, read.event);
+      if (read && read.sender !== this.sender)
+        this.fanout.deliver(read.establishmentId, read.event);
     });
     client.on('error', (error) => this.lost(client, error));
     client.on('end', () => this.lost(client, undefined));
@@ -108,6 +135,8 @@ export class PostgresWaitingListEvents implements WaitingListEvents {
     this.listener = undefined;
     if (error !== undefined) this.onError(error);
     client.end().catch(() => undefined);
+    // What is held from before may be stale from now on.
+    this.fanout.deliverToAll({ type: 'resync' });
     this.scheduleReconnect();
   }
 

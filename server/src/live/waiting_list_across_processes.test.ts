@@ -89,6 +89,15 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('waiting list events on PostgreS
       expect(added.status).toBe('waiting');
       await here.next('change');
 
+      // The other process's copy of the list, read before the call below, is dropped by it.
+      const listThere = async () =>
+        (
+          await fetch(`${otherBase}/api/establishments/${t.units.central}/waiting-list`, {
+            headers: { authorization: `Bearer ${token}` },
+          })
+        ).json();
+      expect(await listThere()).toMatchObject([{ id: added.entryId, status: 'waiting' }]);
+
       // ...and a call through the other process reaches this one's.
       const called = await fetch(`${otherBase}/api/waiting-list/${added.entryId}/call`, {
         method: 'POST',
@@ -100,6 +109,11 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('waiting list events on PostgreS
         entryId: added.entryId,
         status: 'called',
       });
+      const listHere = await call(t.app, 'GET', `/establishments/${t.units.central}/waiting-list`, {
+        token,
+      });
+      expect(listHere.json()[0]).toMatchObject({ id: added.entryId, status: 'called' });
+      expect(await listThere()).toMatchObject([{ id: added.entryId, status: 'called' }]);
     } finally {
       here.close();
       there.close();

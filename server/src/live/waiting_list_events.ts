@@ -18,12 +18,28 @@ export interface WaitingListEvents {
   publish(establishmentId: string, event: WaitingListEvent): Promise<void>;
   /** Returns the function that ends the subscription. */
   subscribe(establishmentId: string, listener: WaitingListListener): () => void;
+  /** Every unit's changes, told before the unit's own listeners hear of them. */
+  subscribeAll(
+    listener: (establishmentId: string | undefined, event: WaitingListEvent) => void,
+  ): () => void;
+  /** False while changes made elsewhere may go unheard (the listening connection is down). */
+  readonly hearsEverything: boolean;
   close(): Promise<void>;
 }
 
 /** The listeners of this process, by unit. */
 export class LocalFanout {
   private readonly listeners = new Map<string, Set<WaitingListListener>>();
+  private readonly everyUnit = new Set<
+    (establishmentId: string | undefined, event: WaitingListEvent) => void
+  >();
+
+  subscribeAll(
+    listener: (establishmentId: string | undefined, event: WaitingListEvent) => void,
+  ): () => void {
+    this.everyUnit.add(listener);
+    return () => this.everyUnit.delete(listener);
+  }
 
   subscribe(establishmentId: string, listener: WaitingListListener): () => void {
     let set = this.listeners.get(establishmentId);
@@ -39,17 +55,20 @@ export class LocalFanout {
   }
 
   deliver(establishmentId: string, event: WaitingListEvent): void {
+    for (const listener of this.everyUnit) listener(establishmentId, event);
     for (const listener of this.listeners.get(establishmentId) ?? []) listener(event);
   }
 
   deliverToAll(event: WaitingListEvent): void {
-    for (const establishmentId of this.listeners.keys()) this.deliver(establishmentId, event);
+    for (const listener of this.everyUnit) listener(undefined, event);
+    for (const set of this.listeners.values()) for (const listener of set) listener(event);
   }
 }
 
 /** The embedded database serves one process: its changes go straight to the local listeners. */
 export class InProcessWaitingListEvents implements WaitingListEvents {
   private readonly fanout = new LocalFanout();
+  readonly hearsEverything = true;
 
   async publish(establishmentId: string, event: WaitingListEvent): Promise<void> {
     this.fanout.deliver(establishmentId, event);
@@ -57,6 +76,12 @@ export class InProcessWaitingListEvents implements WaitingListEvents {
 
   subscribe(establishmentId: string, listener: WaitingListListener): () => void {
     return this.fanout.subscribe(establishmentId, listener);
+  }
+
+  subscribeAll(
+    listener: (establishmentId: string | undefined, event: WaitingListEvent) => void,
+  ): () => void {
+    return this.fanout.subscribeAll(listener);
   }
 
   async close(): Promise<void> {}

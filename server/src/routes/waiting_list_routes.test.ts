@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openEventStream } from '../testing/event_stream_client';
 import { call, signInAt, startTestApp, type TestApp, triageForm } from '../testing/test_app';
 
@@ -227,6 +227,28 @@ describe('waiting list', () => {
     });
     expect(response.statusCode).toBe(status);
     expect(typeof response.json().message).toBe('string');
+  });
+});
+
+describe('waiting list reads', () => {
+  it("reads the unit's list once per change, however many tablets ask", async () => {
+    await clearList();
+    await triage(MARIA, 'urgency');
+    const reads = vi.spyOn(t.services.repositories.waitingList, 'list');
+    try {
+      await Promise.all([list(), list(), list()]);
+      await call(t.app, 'GET', `/establishments/${t.units.central}/call-panel`, { token });
+      expect(reads).toHaveBeenCalledTimes(1);
+
+      await act((await entryOf('Maria da Silva Santos')).id, 'call');
+      expect((await list())[0]?.status).toBe('called');
+      // Another unit's change leaves this unit's copy alone.
+      await triage(JOSE, 'urgency', 'flores', floresToken);
+      await list();
+      expect(reads).toHaveBeenCalledTimes(2);
+    } finally {
+      reads.mockRestore();
+    }
   });
 });
 

@@ -56,7 +56,7 @@ const entryAnswer = {
  * call panel and the live stream of changes. Only the unit's own staff see or change its entries.
  */
 export function registerWaitingListRoutes(app: FastifyInstance, services: Services): void {
-  const { db, repositories, authenticator, config, waitingListEvents } = services;
+  const { db, repositories, authenticator, config, waitingListEvents, waitingListCache } = services;
   const streams = new Set<() => void>();
   app.addHook('preClose', (done) => {
     for (const end of streams) end();
@@ -93,7 +93,7 @@ export function registerWaitingListRoutes(app: FastifyInstance, services: Servic
     },
     async (request) => {
       const caller = await unitCaller(request);
-      const rows = await repositories.waitingList.list(db, caller.establishmentId, window());
+      const rows = await waitingListCache.list(db, caller.establishmentId, window());
       const now = config.clock.now();
       return rows.map((row) => waitingEntryJson(row, now));
     },
@@ -109,7 +109,7 @@ export function registerWaitingListRoutes(app: FastifyInstance, services: Servic
     },
     async (request) => {
       const caller = await unitCaller(request);
-      const rows = await repositories.waitingList.list(db, caller.establishmentId, window());
+      const rows = await waitingListCache.list(db, caller.establishmentId, window());
       return callPanelJson(rows, PANEL_LATEST_CALLS);
     },
   );
