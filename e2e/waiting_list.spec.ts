@@ -10,6 +10,8 @@ test.describe('waiting list', () => {
     browser,
     baseURL,
   }) => {
+    // Two sign-ins and a whole triage before the checks begin.
+    test.setTimeout(120_000);
     const desk = await (await browser.newContext({ baseURL })).newPage();
     await signInAt(desk, unitName);
     await desk.getByRole('button', { name: 'Fila de espera' }).click();
