@@ -43,6 +43,21 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 }
 
 describe('ClientDio answers', () => {
+  it('tells its answer listeners of each 2xx answer only, and sends the headers given to a PATCH', async () => {
+    answers.set('/exams', { status: 200, body: '{}' });
+    answers.set('/broken', { status: 500, body: '{}' });
+    const dio = client();
+    const heard = vi.fn();
+    const stop = dio.onAnswer(heard);
+    await dio.patch('/exams', { id: 'e-1' }, { headers: { 'Idempotency-Key': 'chave-1' } });
+    await failureOf(dio.get('/broken'));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(server.received[0]?.headers['idempotency-key']).toBe('chave-1');
+    stop();
+    await dio.patch('/exams', { id: 'e-1' });
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
   it('packs a 2xx answer into the envelope, body untouched', async () => {
     answers.set('/patients', { status: 200, body: '[{"id":"1"}]' });
     const response = await client().get('/patients');
