@@ -15,6 +15,7 @@ import {
   TriageFormsRepository,
   UserApi,
   UserEntity,
+  WaitingListPaths,
   WaitingListRepository,
 } from '@kiosk/shared';
 import { FakeClient } from '../packages/shared/src/infra/testing/fake_client';
@@ -90,7 +91,11 @@ async function kioskCalls(): Promise<{ method: string; path: string }[]> {
     () => new WaitingListRepository(client).end('entrada-1', 'left'),
   ];
   for (const attempt of attempts) await attempt().catch(() => undefined);
-  return client.calls.map((call) => ({ method: call.method.toUpperCase(), path: call.path }));
+  return [
+    ...client.calls.map((call) => ({ method: call.method.toUpperCase(), path: call.path })),
+    // The live updates are read with fetch, outside the client.
+    { method: 'GET', path: WaitingListPaths.events('unidade-1') },
+  ];
 }
 
 let service: TestApp;

@@ -6,7 +6,6 @@ import { PageNotFound } from '@kiosk/ui_kit';
 import { AppModule, FLOW_ONLY_PATHS, HOME_LOCATION, SIGNED_OUT_PATHS } from './app_module';
 import { AppWidget } from './app_widget';
 import { AppUpdate } from './core/app_update/app_update';
-import { applyUpdatesAtHome } from './core/app_update/apply_updates_at_home';
 import { ScreenWakeLock } from './core/wake_lock/screen_wake_lock';
 
 /**
@@ -22,7 +21,6 @@ async function main(): Promise<void> {
     homeLocation: HOME_LOCATION,
   });
   const update = new AppUpdate();
-  applyUpdatesAtHome(router.navigator, update, HOME_LOCATION);
   const wakeLock = new ScreenWakeLock(navigator.wakeLock, document);
   const signedIn = () =>
     !SIGNED_OUT_PATHS.includes(router.navigator.currentLocation.split('?')[0] ?? '');
@@ -37,7 +35,7 @@ async function main(): Promise<void> {
   );
   // The service worker is no part of the first screen: it loads and registers after the page.
   void import('./core/app_update/register_service_worker').then((module) =>
-    module.registerServiceWorker(update),
+    module.registerServiceWorker(update, router.navigator, HOME_LOCATION),
   );
 }
 

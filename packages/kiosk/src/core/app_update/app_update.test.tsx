@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '@kiosk/platform';
 import { AppUpdate } from './app_update';
-import { applyUpdatesAtHome } from './apply_updates_at_home';
+import { RECHECK_MS, applyUpdatesAtHome } from './apply_updates_at_home';
 import { UpdateBanner } from './update_banner';
 
 class FakeNavigator extends ChangeNotifier {
@@ -25,58 +25,65 @@ function waitingUpdate() {
 }
 
 describe('a waiting new build', () => {
-  it.each([
-    ['no patient and nothing held', false, [], 1],
-    ['a patient selected', true, [], 0],
-    ['writes still being sent', false, ['outbox'], 0],
-  ])('at the arrival at home with %s is applied %i time(s)', (_case, patient, holds, times) => {
+  it('is switched to once, however often it is asked', () => {
     const { update, install } = waitingUpdate();
-    for (const reason of holds) update.holdWhile(reason, true);
-    update.arrivedHome(patient);
-    expect(install).toHaveBeenCalledTimes(times);
-  });
-
-  it('is applied once a hold ends and home is reached again, never twice', () => {
-    const { update, install } = waitingUpdate();
-    update.holdWhile('outbox', true);
-    update.arrivedHome(false);
-    update.holdWhile('outbox', false);
-    update.arrivedHome(false);
-    update.arrivedHome(false);
+    expect(update.available).toBe(true);
+    void update.applyNow();
     void update.applyNow();
     expect(install).toHaveBeenCalledTimes(1);
+    expect(update.available).toBe(false);
   });
 
-  it('does nothing at home while no build waits', () => {
+  it('is not offered, nor switched to, while no build waits', async () => {
     const update = new AppUpdate();
-    update.arrivedHome(false);
+    await update.applyNow();
     expect(update.available).toBe(false);
   });
 });
 
 describe('arrivals at home', () => {
-  it('count only a move to home from another address, once drawn, with the selection then', () => {
+  it('count only a move to home from another address, once home has settled', () => {
     vi.useFakeTimers();
     try {
       const navigator = new FakeNavigator('/selecionar-estabelecimento');
-      const update = new AppUpdate();
-      const arrived = vi.spyOn(update, 'arrivedHome');
-      let selected = false;
-      applyUpdatesAtHome(navigator, update, '/home', () => selected);
+      const { update, install } = waitingUpdate();
+      applyUpdatesAtHome(navigator, update, '/home', () => false);
       navigator.go('/home');
-      expect(arrived).not.toHaveBeenCalled();
-      vi.runAllTimers();
-      expect(arrived).toHaveBeenLastCalledWith(false);
-      // A dialog opening and closing over home changes the stack, not the address.
-      selected = true;
+      vi.advanceTimersByTime(RECHECK_MS - 1);
+      expect(install).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(install).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('wait at home while the reception is busy, and give up once the kiosk leaves home', () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = new FakeNavigator('/');
+      const { update, install } = waitingUpdate();
+      let busy = true;
+      applyUpdatesAtHome(navigator, update, '/home', () => busy);
       navigator.go('/home');
-      vi.runAllTimers();
-      expect(arrived).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(RECHECK_MS * 3);
+      expect(install).not.toHaveBeenCalled();
+      // A dialog over home changes the stack, not the address: no new arrival, the same wait.
+      navigator.go('/home');
+      busy = false;
+      vi.advanceTimersByTime(RECHECK_MS);
+      expect(install).toHaveBeenCalledTimes(1);
+
+      const later = waitingUpdate();
+      busy = true;
+      applyUpdatesAtHome(navigator, later.update, '/home', () => busy);
       navigator.go('/triagem');
       navigator.go('/home?x=1');
+      vi.advanceTimersByTime(RECHECK_MS);
+      navigator.go('/triagem');
+      busy = false;
       vi.runAllTimers();
-      expect(arrived).toHaveBeenCalledTimes(2);
-      expect(arrived).toHaveBeenLastCalledWith(true);
+      expect(later.install).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();
     }
