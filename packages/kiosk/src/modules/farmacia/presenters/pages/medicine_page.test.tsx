@@ -46,6 +46,10 @@ describe('MedicinePage states', () => {
     await settle();
     expect(screen.getByRole('heading', { name: 'Farmácia' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '💊 Medicamentos' })).toBeInTheDocument();
+    const banner = screen.getByRole('region', { name: 'Paciente' });
+    expect(banner).toHaveTextContent(/anos/);
+    expect(banner).toHaveTextContent('CPF ***.982.247-**');
+    expect(banner).not.toHaveTextContent('52998224725');
     expect(
       medicines()
         .getAllByRole('checkbox')

@@ -81,6 +81,9 @@ describe('PatientReturnPage states', () => {
     expect(
       exams().getByRole('checkbox', { name: 'Hemograma completo' }),
     ).toHaveAccessibleDescription('03/03/2025 Dr. Carlos Mendes - 123456-SP');
+    expect(screen.getByRole('region', { name: 'Paciente' })).toHaveTextContent(
+      'CPF ***.982.247-**',
+    );
   });
 
   it('can be left while the list never arrives, back home with no patient', async () => {
