@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 /** What a form field gives its form so that the form can validate it. */
 export interface FormFieldHandle {
@@ -14,7 +14,6 @@ export interface FormFieldHandle {
  */
 export class FormKey {
   private readonly fields = new Set<FormFieldHandle>();
-  onFieldChanged: (() => void) | undefined;
 
   register(field: FormFieldHandle): () => void {
     this.fields.add(field);
@@ -29,11 +28,6 @@ export class FormKey {
     return valid;
   }
 
-  /** Told by a field when its value changed through the user. */
-  fieldDidChange(): void {
-    this.onFieldChanged?.();
-  }
-
   private orderedFields(): FormFieldHandle[] {
     return [...this.fields].sort((a, b) => {
       const first = a.element();
@@ -44,21 +38,38 @@ export class FormKey {
   }
 }
 
-const FormContext = createContext<FormKey | null>(null);
+interface FormScope {
+  readonly formKey: FormKey;
+  /** Told by a field when its value changed through the user. */
+  fieldDidChange(): void;
+}
 
-/** Groups the fields below it under `formKey`. Fields never validate while the user types. */
+const FormContext = createContext<FormScope | null>(null);
+
+/**
+ * Groups the fields below it under `formKey`; `onChanged` hears of every change the user makes
+ * to one of them. Fields never validate while the user types.
+ */
 export function Form(props: {
   formKey: FormKey;
   onChanged?: () => void;
   children: ReactNode;
 }): ReactNode {
-  props.formKey.onFieldChanged = props.onChanged;
-  return <FormContext.Provider value={props.formKey}>{props.children}</FormContext.Provider>;
+  const onChanged = useRef(props.onChanged);
+  useEffect(() => {
+    onChanged.current = props.onChanged;
+  });
+  const { formKey } = props;
+  const scope = useMemo(
+    () => ({ formKey, fieldDidChange: () => onChanged.current?.() }),
+    [formKey],
+  );
+  return <FormContext.Provider value={scope}>{props.children}</FormContext.Provider>;
 }
 
 /** The key of the nearest enclosing form, if any. */
 export function useFormKey(): FormKey | null {
-  return useContext(FormContext);
+  return useContext(FormContext)?.formKey ?? null;
 }
 
 /**
@@ -72,7 +83,8 @@ export function useFormField(options: {
   validator: (() => string | undefined | null) | undefined;
   element: () => Element | null;
 }): { errorText: string | undefined; didChange: () => void; clearError: () => void } {
-  const formKey = useFormKey();
+  const scope = useContext(FormContext);
+  const formKey = scope?.formKey;
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const latest = useRef(options);
   latest.current = options;
@@ -93,7 +105,7 @@ export function useFormField(options: {
     errorText,
     didChange: () => {
       setErrorText(undefined);
-      formKey?.fieldDidChange();
+      scope?.fieldDidChange();
     },
     clearError: () => setErrorText(undefined),
   };

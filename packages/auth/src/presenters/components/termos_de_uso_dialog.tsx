@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useScreenContext, type ScreenContext } from '@kiosk/platform';
 import type { ITermosDeUsoApi } from '@kiosk/shared';
@@ -6,21 +6,16 @@ import { FutureState, KoraDialogWidget } from '@kiosk/ui_kit';
 import { cancelConfirmActions } from './cancel_confirm_actions';
 
 /**
- * The full terms of use, fetched once each time the dialog opens. "Concordar" runs `onAgree`
- * whether or not the text has arrived; a failed fetch affects only the text box.
+ * The full terms of use, as `_loadTerms` (the request its opener started) brings them.
+ * "Concordar" runs `onAgree` whether or not the text has arrived; a failed fetch affects only
+ * the text box.
  */
 export function TermosDeUsoDialog(props: {
   onAgree: () => void;
-  termosDeUsoApi: ITermosDeUsoApi;
+  _loadTerms: Promise<string>;
 }): ReactNode {
   const context = useScreenContext();
-  const [_loadTerms] = useState(() => {
-    const terms = props.termosDeUsoApi.get();
-    // A failure is drawn in the box; a request React starts and drops in development is not
-    // a failure anybody has to handle.
-    terms.catch(() => undefined);
-    return terms;
-  });
+  const { _loadTerms } = props;
   return (
     <KoraDialogWidget
       title="Termos de uso"
@@ -55,13 +50,17 @@ export function TermosDeUsoDialog(props: {
   );
 }
 
-/** Shows `TermosDeUsoDialog` over the screen; completes when it is closed. */
+/**
+ * Fetches the terms once and shows `TermosDeUsoDialog` over the screen with them; completes when
+ * it is closed. Each opening fetches them anew.
+ */
 export function showTermosDeUsoDialog(
   context: ScreenContext,
   onAgree: () => void,
   termosDeUsoApi: ITermosDeUsoApi,
 ): Promise<unknown> {
-  return context.navigator.showDialog(() => (
-    <TermosDeUsoDialog onAgree={onAgree} termosDeUsoApi={termosDeUsoApi} />
-  ));
+  const terms = termosDeUsoApi.get();
+  // A failure is drawn in the box, not handled here.
+  terms.catch(() => undefined);
+  return context.navigator.showDialog(() => <TermosDeUsoDialog onAgree={onAgree} _loadTerms={terms} />);
 }
