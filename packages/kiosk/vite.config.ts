@@ -5,7 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { kioskPwa } from './pwa/pwa_config';
 
-/** The UI kit's images, served and shipped under the asset paths its `KoraPngs` names. */
+/** The UI kit's images (each PNG with its WebP), served and shipped under the paths `KoraPngs` names. */
 const ASSET_URL_PREFIX = '/packages/koramedix_ui/lib/assets/pngs/';
 const assetDir = fileURLToPath(new URL('../ui_kit/lib/assets/pngs/', import.meta.url));
 
@@ -18,14 +18,15 @@ function uiKitImages(): Plugin {
         if (!url.startsWith(ASSET_URL_PREFIX)) return next();
         const name = url.slice(ASSET_URL_PREFIX.length);
         const file = join(assetDir, name);
-        if (!/^[\w.-]+\.png$/.test(name) || !existsSync(file)) return next();
-        response.setHeader('Content-Type', 'image/png');
+        const kind = /^[\w.-]+\.(png|webp)$/.exec(name)?.[1];
+        if (!kind || !existsSync(file)) return next();
+        response.setHeader('Content-Type', `image/${kind}`);
         createReadStream(file).pipe(response);
       });
     },
     generateBundle() {
       if (!existsSync(assetDir)) return;
-      for (const name of readdirSync(assetDir).filter((file) => file.endsWith('.png'))) {
+      for (const name of readdirSync(assetDir).filter((file) => /\.(png|webp)$/.test(file))) {
         this.emitFile({
           type: 'asset',
           fileName: ASSET_URL_PREFIX.slice(1) + name,

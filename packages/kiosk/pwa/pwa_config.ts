@@ -81,7 +81,7 @@ export function kioskPwa(options: { enabled: boolean }): Plugin[] {
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+        globPatterns: ['**/*.{js,css,html,png,webp,svg,woff2}'],
         // Every page address opens the kiosk's page, except the service's own: the API, its
         // reference page and the development outbox.
         navigateFallback: 'index.html',

@@ -17,6 +17,26 @@ export function koraAssetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
+/**
+ * An image of the kit as the browser fetches it: the WebP drawn beside every PNG first, the PNG
+ * itself where WebP is not understood. The asset path keeps naming the PNG.
+ */
+export function KoraPicture(props: {
+  path: string;
+  alt: string;
+  width?: number;
+  height?: number;
+  style: CSSProperties;
+}): ReactNode {
+  const url = koraAssetUrl(props.path);
+  return (
+    <picture style={{ display: 'contents' }}>
+      <source srcSet={url.replace(/\.png$/, '.webp')} type="image/webp" />
+      <img src={url} alt={props.alt} width={props.width} height={props.height} style={props.style} />
+    </picture>
+  );
+}
+
 function boxOf(path: string, width?: number, height?: number): { width?: number; height?: number } {
   const asset = koraPngAssetAt(path);
   if (width === undefined && height === undefined) return asset ? { width: asset.width, height: asset.height } : {};
@@ -34,7 +54,15 @@ export function KoraPng(props: KoraPngProps): ReactNode {
   const box = boxOf(path, props.width, props.height);
   const url = koraAssetUrl(path);
   if (color === undefined) {
-    return <img src={url} alt={alt} width={box.width} height={box.height} style={{ objectFit: 'cover', display: 'block' }} />;
+    return (
+      <KoraPicture
+        path={path}
+        alt={alt}
+        width={box.width}
+        height={box.height}
+        style={{ objectFit: 'cover', display: 'block' }}
+      />
+    );
   }
   const mask = `url("${url}") center / cover no-repeat`;
   const tinted: CSSProperties = {

@@ -1,7 +1,13 @@
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KoraPng } from './kora_png';
+import { koraPngAssets } from './kora_png_assets';
 import { KoraPngs } from './kora_pngs';
+
+const imagesDir = join(dirname(fileURLToPath(import.meta.url)), '../../lib/assets/pngs');
 
 describe('KoraPngs', () => {
   it.each([
@@ -20,6 +26,13 @@ describe('KoraPngs', () => {
   ])('%s names %s', (path, file) => {
     expect(path).toBe(`packages/koramedix_ui/lib/assets/pngs/${file}`);
   });
+
+  it('has each image drawn as a PNG and, beside it, the WebP that browsers fetch first', () => {
+    const missing = Object.values(koraPngAssets)
+      .flatMap((asset) => [asset.file, asset.file.replace(/\.png$/, '.webp')])
+      .filter((file) => !existsSync(join(imagesDir, file)));
+    expect(missing).toEqual([]);
+  });
 });
 
 describe('KoraPng', () => {
@@ -27,6 +40,10 @@ describe('KoraPng', () => {
     render(<KoraPng path={KoraPngs.check} width={100} height={100} alt="Concluído" />);
     const image = screen.getByRole('img', { name: 'Concluído' });
     expect(image).toHaveAttribute('src', '/packages/koramedix_ui/lib/assets/pngs/check.png');
+    expect(image.previousElementSibling).toHaveAttribute(
+      'srcset',
+      '/packages/koramedix_ui/lib/assets/pngs/check.webp',
+    );
     expect(image).toHaveAttribute('width', '100');
     expect(image).toHaveStyle({ objectFit: 'cover' });
   });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { koraAssetUrl } from '../../images/kora_png';
+import { KoraPicture } from '../../images/kora_png';
 
 /** The light sky blue behind the side banner, continued where the image ends. */
 const bannerBackground = '#D1EFFB';
@@ -20,7 +20,7 @@ export function BannerSplitScreen(props: { path: string }): ReactNode {
         overflow: 'hidden',
       }}
     >
-      <img src={koraAssetUrl(props.path)} alt="" style={{ height: '100%', width: 'auto', display: 'block' }} />
+      <KoraPicture path={props.path} alt="" style={{ height: '100%', width: 'auto', display: 'block' }} />
     </div>
   );
 }
