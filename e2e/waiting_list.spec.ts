@@ -97,3 +97,44 @@ test.describe('waiting list', () => {
     await expect(banner).toBeHidden({ timeout: 20_000 });
   });
 });
+
+test('the call panel keeps running while the service is away and announces the next call', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(() => {
+    // What the panel says aloud, kept for the test in place of the browser's voice.
+    const spoken: string[] = [];
+    Object.assign(window, { spoken });
+    speechSynthesis.speak = (utterance) => void spoken.push(utterance.text);
+  });
+  await signInAt(page, unitName);
+  await page.getByRole('button', { name: 'Fila de espera' }).click();
+  await page.getByRole('button', { name: 'Abrir painel da sala de espera' }).click();
+  await expect(page.getByText('Aguarde ser chamado')).toBeVisible();
+
+  // The service goes away as in a restart: its connections drop, and for a while nothing answers.
+  await page.route('**/api/**', (route) => route.abort());
+  service.app.app.server.closeAllConnections();
+  await expect(
+    page.getByText('Atualização em tempo real interrompida — tentando reconectar'),
+  ).toBeVisible({ timeout: 60_000 });
+  await page.unroute('**/api/**');
+
+  const unit = service.app.units.central ?? '';
+  const { token } = await serviceSignInAt(service.app.app, unit);
+  await call(service.app.app, 'POST', '/triage-forms', {
+    token,
+    body: triageForm(unit, { priority: 'urgency' }),
+  });
+  const [entry] = await service.query<{ id: string }>('SELECT id FROM waiting_list_entries');
+  await call(service.app.app, 'POST', `/waiting-list/${entry?.id}/call`, {
+    token,
+    body: { room: 'Consultório 3' },
+  });
+  await expect(page.getByText('Maria S. — Consultório 3')).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => page.evaluate(() => Reflect.get(window, 'spoken')))
+    .toEqual(['Maria S., Consultório 3']);
+});
