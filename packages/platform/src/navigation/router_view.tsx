@@ -97,15 +97,23 @@ function EntryHost(props: {
 
   // A page that comes back on top gets back the focus it had, and its document title; a new
   // page takes the focus itself (so that screen readers start reading it) unless one of its
-  // fields took it.
+  // fields took it. The focus moves once React has finished its work: moving it blurs the field
+  // below, whose change and blur handlers must not run in the middle of React's commit.
   useEffect(() => {
     if (!top || !element || entry.kind === 'dialog') return;
     if (entry.documentTitle !== undefined) document.title = entry.documentTitle;
-    const previous = lastFocused.current;
-    if (previous?.isConnected) previous.focus({ preventScroll: true });
-    else if (entry.kind === 'page' && !element.contains(document.activeElement))
-      element.focus({ preventScroll: true });
+    let current = true;
+    queueMicrotask(() => {
+      if (!current) return;
+      const previous = lastFocused.current;
+      if (previous?.isConnected) previous.focus({ preventScroll: true });
+      else if (entry.kind === 'page' && !element.contains(document.activeElement))
+        element.focus({ preventScroll: true });
+    });
     entry.onTop?.();
+    return () => {
+      current = false;
+    };
   }, [top, element, entry]);
 
   const style: CSSProperties = {
