@@ -5,12 +5,7 @@ import { uuidSchema } from '../domain/uuid';
 import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
-import {
-  callPanelJson,
-  callPanelSchema,
-  waitingEntryJson,
-  waitingEntrySchema,
-} from '../wire/waiting_list_wire';
+import { callPanelJson, callPanelSchema, waitingEntrySchema } from '../wire/waiting_list_wire';
 import { FOREIGN_ESTABLISHMENT_MESSAGE } from './medicines_routes';
 
 /** The list shows the last day's patients; a called one stays on it this long, then leaves it. */
@@ -91,11 +86,16 @@ export function registerWaitingListRoutes(app: FastifyInstance, services: Servic
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const caller = await unitCaller(request);
-      const rows = await waitingListCache.list(db, caller.establishmentId, window());
-      const now = config.clock.now();
-      return rows.map((row) => waitingEntryJson(row, now));
+      const json = await waitingListCache.listJson(
+        db,
+        caller.establishmentId,
+        window(),
+        config.clock.now(),
+      );
+      // Written once per change of the list and sent as it is to every tablet that reloads.
+      return reply.type('application/json; charset=utf-8').send(json);
     },
   );
 
