@@ -84,7 +84,7 @@ export function setUpTriageTestbed() {
     toasts.showError.mockClear();
   });
   afterEach(() => {
-    // Lets pending timers (the shared focus-on-error flag among them) run out before the next case.
+    // Lets pending timers run out before the next case.
     act(() => vi.runOnlyPendingTimers());
     vi.unstubAllGlobals();
     vi.useRealTimers();

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { Form, FormKey, useFormField } from './form';
 
 /** A bare field: required, with its message under it once the form has validated. */
-function RequiredField(props: { label: string; order: string[] }) {
+function RequiredField(props: { label: string; order: string[]; focusable?: boolean }) {
   const [value, setValue] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const { errorText, didChange } = useFormField({
@@ -14,6 +14,7 @@ function RequiredField(props: { label: string; order: string[] }) {
       return value === '' ? `${props.label} é obrigatório` : undefined;
     },
     element: () => input.current,
+    focus: props.focusable ? () => input.current?.focus() : undefined,
   });
   return (
     <div>
@@ -137,5 +138,34 @@ describe('FormKey and Form', () => {
     unmount();
     expect(formKey.validate()).toBe(true);
     expect(order).toEqual([]);
+  });
+
+  it('moves the focus to the first failing field that takes it, on every pass', async () => {
+    const formKey = new FormKey();
+    render(
+      <Form formKey={formKey}>
+        <RequiredField label="Nome" order={[]} focusable />
+        <RequiredField label="Unidade" order={[]} />
+        <RequiredField label="CPF" order={[]} focusable />
+        <RequiredField label="Email" order={[]} focusable />
+      </Form>,
+    );
+    await userEvent.type(screen.getByLabelText('Nome'), 'Ana');
+    act(() => {
+      formKey.validate();
+    });
+    expect(screen.getByLabelText('CPF')).toHaveFocus();
+
+    act(() => screen.getByLabelText('Nome').focus());
+    act(() => {
+      formKey.validate();
+    });
+    expect(screen.getByLabelText('CPF')).toHaveFocus();
+
+    await userEvent.type(screen.getByLabelText('CPF'), '1');
+    act(() => {
+      formKey.validate();
+    });
+    expect(screen.getByLabelText('Email')).toHaveFocus();
   });
 });

@@ -6,11 +6,14 @@ export interface FormFieldHandle {
   validate(): boolean;
   /** The field's element, which orders the fields as the screen shows them. */
   element(): Element | null;
+  /** Gives the field the keyboard focus after a failure, answering whether it took it. */
+  focus(): boolean;
 }
 
 /**
  * The key of one form: `validate()` runs the validators of its fields in the order they stand
- * on the screen, shows each field's message and answers whether every field passed.
+ * on the screen, shows each field's message, moves the keyboard focus to the first failing
+ * field that takes it and answers whether every field passed.
  */
 export class FormKey {
   private readonly fields = new Set<FormFieldHandle>();
@@ -21,11 +24,9 @@ export class FormKey {
   }
 
   validate(): boolean {
-    let valid = true;
-    for (const field of this.orderedFields()) {
-      if (!field.validate()) valid = false;
-    }
-    return valid;
+    const failed = this.orderedFields().filter((field) => !field.validate());
+    failed.some((field) => field.focus());
+    return failed.length === 0;
   }
 
   private orderedFields(): FormFieldHandle[] {
@@ -82,6 +83,8 @@ export function useFormKey(): FormKey | null {
 export function useFormField(options: {
   validator: (() => string | undefined | null) | undefined;
   element: () => Element | null;
+  /** Takes the focus when this field is the first to fail; without it the field never does. */
+  focus?: () => void;
 }): { errorText: string | undefined; didChange: () => void; clearError: () => void } {
   const scope = useContext(FormContext);
   const formKey = scope?.formKey;
@@ -98,6 +101,11 @@ export function useFormField(options: {
         return message === undefined;
       },
       element: () => latest.current.element(),
+      focus: () => {
+        const { focus } = latest.current;
+        focus?.();
+        return focus !== undefined;
+      },
     });
   }, [formKey]);
 

@@ -107,6 +107,7 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
         }
       : undefined,
     element: () => input,
+    focus: formController ? () => formController._getFocusNode(focus.node).requestFocus() : undefined,
   });
 
   useControllerInput({

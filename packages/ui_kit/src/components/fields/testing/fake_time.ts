@@ -13,7 +13,7 @@ export function useFakeTime(): { user: () => ReturnType<typeof userEvent.setup> 
     vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
   });
   afterEach(() => {
-    // Lets pending timers (the shared focus-on-error flag among them) run out before the next case.
+    // Lets pending timers run out before the next case.
     act(() => vi.runAllTimers());
     vi.unstubAllGlobals();
     vi.useRealTimers();

@@ -5,31 +5,11 @@ import { TextInputType, type KoraInputAttributes } from './text_input_type';
 /** A field's check: the message to show, or undefined when the text is valid. */
 export type FieldValidator = (text: string | undefined) => string | undefined;
 
-/** Focus-on-error state shared by every controller of the application. */
-let focusRequested = false;
-let focusReleaseTimer: ReturnType<typeof setTimeout> | undefined;
-const focusReleaseDelayMs = 100;
-
-/**
- * Gives the keyboard focus to the first field of a validation pass that fails. A pass runs its
- * validators one after another within a few milliseconds, so the flag set by the first failure
- * keeps the later ones from taking the focus; it clears 100 ms after the last call.
- */
-function requestFocusOnError(node: FocusNode | undefined, result: string | undefined): void {
-  if (!focusRequested && result !== undefined) {
-    focusRequested = true;
-    node?.requestFocus();
-  }
-  clearTimeout(focusReleaseTimer);
-  focusReleaseTimer = setTimeout(() => {
-    focusRequested = false;
-  }, focusReleaseDelayMs);
-}
-
 /**
  * Describes the kind of value a text field holds: its check with the messages people see, the
  * keyboard it asks for, the mask or character filter applied while typing, and the field's
- * focus node for focus on error. Cheap: screens create a new one whenever they build a field.
+ * focus node, which its form focuses when the field is the first to fail. Cheap: screens create
+ * a new one whenever they build a field.
  */
 export abstract class FormController {
   /** The focus node of the field this controller serves, once the field has chosen it. */
@@ -67,11 +47,9 @@ export abstract class FormController {
     return this.focusNode;
   }
 
-  /** The validator a field registers: checks, and moves the focus here on the pass's first error. */
+  /** The validator a field registers: the message for `text`, or undefined when it is valid. */
   _validate(text: string | undefined): string | undefined {
-    const result = this.validator(text);
-    requestFocusOnError(this.focusNode, result);
-    return result;
+    return this.validator(text);
   }
 
   /** The formatters a field applies while typing; always exactly one. */

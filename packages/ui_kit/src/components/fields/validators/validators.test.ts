@@ -198,29 +198,11 @@ describe('focus node and focus on the first error', () => {
     expect(own).toBeInstanceOf(FocusNode);
   });
 
-  it('focuses only the first failing field of a pass, and again in the next pass', () => {
-    vi.useFakeTimers();
-    const controllers = [
-      new MandatoryValidator(),
-      new CpfValidator(),
-      new EmailValidator(),
-      new PhoneValidator(),
-    ];
-    const nodes = controllers.map((c) => c._getFocusNode());
-    const focus = nodes.map((node) => vi.spyOn(node, 'requestFocus'));
-
-    // The first field passes; the three that follow fail.
-    const pass = () => controllers.map((c, i) => c._validate(i === 0 ? 'texto' : ''));
-    expect(pass()).toEqual([undefined, required, required, required]);
-    expect(focus.map((spy) => spy.mock.calls.length)).toEqual([0, 1, 0, 0]);
-
-    // The flag clears 100 ms after the last call of the pass, not after the first.
-    vi.advanceTimersByTime(99);
-    controllers[3]?._validate('');
-    vi.advanceTimersByTime(99);
-    expect(focus[3]).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    controllers[3]?._validate('');
-    expect(focus[3]).toHaveBeenCalledTimes(1);
+  it('only answers: checking a field moves no focus (its form does that)', () => {
+    const controller = new CpfValidator();
+    const focus = vi.spyOn(controller._getFocusNode(), 'requestFocus');
+    expect(controller._validate('')).toBe(required);
+    expect(controller._validate('')).toBe(required);
+    expect(focus).not.toHaveBeenCalled();
   });
 });
