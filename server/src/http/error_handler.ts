@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DatabaseUnavailableError } from '../db/database';
 import { ApiError } from './api_error';
+import { Messages } from './messages';
 
 interface ValidationIssue {
   keyword: string;
@@ -22,7 +23,7 @@ export function validationMessage(
 ): string {
   const place = PLACES[context ?? 'body'] ?? PLACES.body;
   const issue = issues[0];
-  if (!issue) return 'Requisição inválida.';
+  if (!issue) return Messages.invalidRequest;
   const field = issue.instancePath.replace(/^\//, '').replaceAll('/', '.');
   const named = field === '' ? '' : ` "${field}"`;
   switch (issue.keyword) {
@@ -70,7 +71,7 @@ export function routingErrorHandler(
   _request: FastifyRequest,
   reply: FastifyReply,
 ): void {
-  const [status, message] = ROUTING_MESSAGES[error.code] ?? [400, 'Requisição inválida.'];
+  const [status, message] = ROUTING_MESSAGES[error.code] ?? [400, Messages.invalidRequest];
   void reply.code(status).send({ message });
 }
 
@@ -107,7 +108,7 @@ export function installErrorHandling(
           (error instanceof SyntaxError
             ? FRAMEWORK_MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY
             : undefined) ??
-          'Requisição inválida.';
+          Messages.invalidRequest;
         return reply.code(status).send({ message });
       }
       request.log.error({ err: error }, 'falha ao atender a requisição');
@@ -132,6 +133,6 @@ export function installErrorHandling(
   app.setNotFoundHandler((request, reply) => {
     if (options.spaFallback && isPage(request))
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    return reply.code(404).send({ message: 'Recurso não encontrado.' });
+    return reply.code(404).send({ message: Messages.notFound });
   });
 }

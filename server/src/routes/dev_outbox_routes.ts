@@ -3,6 +3,7 @@ import type { OutboxRow } from '../db/outbox_repository';
 import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
 import { escapeHtml } from '../http/escape_html';
+import { Messages } from '../http/messages';
 
 const LINK = /https?:\/\/[^\s"<>]+/g;
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
@@ -20,7 +21,7 @@ async function onlyThisMachine(request: FastifyRequest): Promise<void> {
     .map((hop) => hop.trim())
     .filter((hop) => hop !== '');
   const hops = [request.socket.remoteAddress ?? '', ...chain];
-  if (!hops.every((hop) => LOOPBACK.test(hop))) throw new ApiError(404, 'Recurso não encontrado.');
+  if (!hops.every((hop) => LOOPBACK.test(hop))) throw new ApiError(404, Messages.notFound);
 }
 const LIMIT = 100;
 

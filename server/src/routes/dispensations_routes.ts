@@ -4,7 +4,7 @@ import { isUuid } from '../domain/uuid';
 import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
-import { FOREIGN_ESTABLISHMENT_MESSAGE } from './medicines_routes';
+import { Messages } from '../http/messages';
 
 interface DispensationBody {
   patientId: string;
@@ -84,12 +84,12 @@ export function registerDispensationsRoutes(app: FastifyInstance, services: Serv
       const caller = await authenticator.boundCaller(request);
       const body = request.body;
       if (body.establishmentId !== caller.establishmentId)
-        throw new ApiError(403, FOREIGN_ESTABLISHMENT_MESSAGE);
+        throw new ApiError(403, Messages.foreignEstablishment);
       const patient = isUuid(body.patientId)
         ? await repositories.patients.findById(db, body.patientId)
         : undefined;
       if (!patient || patient.cpf !== cpfDigits(body.patientCpf))
-        throw new ApiError(422, 'Paciente não encontrado.');
+        throw new ApiError(422, Messages.patientNotFound);
       const professional = isUuid(body.professionalId)
         ? await repositories.users.professionalById(db, caller.establishmentId, body.professionalId)
         : undefined;
@@ -142,7 +142,7 @@ export function registerDispensationsRoutes(app: FastifyInstance, services: Serv
     async (request) => {
       const caller = await authenticator.boundCaller(request);
       if (request.query.establishmentId !== caller.establishmentId)
-        throw new ApiError(403, FOREIGN_ESTABLISHMENT_MESSAGE);
+        throw new ApiError(403, Messages.foreignEstablishment);
       const limit = Math.min(200, Number(request.query.limit ?? DEFAULT_LIMIT));
       const rows = await repositories.dispensations.ofEstablishment(
         db,

@@ -6,6 +6,7 @@ import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { examJson, examSchema, examWithDoctorJson, examWithDoctorSchema } from '../wire/exam_wire';
+import { Messages } from '../http/messages';
 
 interface PendingBody {
   patientId: string;
@@ -60,7 +61,7 @@ export function registerExamsRoutes(app: FastifyInstance, services: Services): v
       if (to.getTime() - from.getTime() > MAX_WINDOW_DAYS * 86_400_000)
         throw new ApiError(400, 'O período pedido é longo demais.');
       if (!(await repositories.patients.findById(db, request.body.patientId)))
-        throw new ApiError(404, 'Paciente não encontrado.');
+        throw new ApiError(404, Messages.patientNotFound);
       const exams = await repositories.exams.pendingOfPatient(
         db,
         request.body.patientId,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
+import { Messages } from '../http/messages';
 
 export const medicineSchema = {
   type: 'object',
@@ -15,9 +16,6 @@ export const medicineSchema = {
     isControlled: { type: 'boolean' },
   },
 } as const;
-
-export const FOREIGN_ESTABLISHMENT_MESSAGE =
-  'Você só pode consultar o estabelecimento em que está trabalhando.';
 
 /** The medicines the caller's establishment stocks. */
 export function registerMedicinesRoutes(app: FastifyInstance, services: Services): void {
@@ -41,7 +39,7 @@ export function registerMedicinesRoutes(app: FastifyInstance, services: Services
     async (request) => {
       const caller = await authenticator.boundCaller(request);
       if (request.params.id !== caller.establishmentId)
-        throw new ApiError(403, FOREIGN_ESTABLISHMENT_MESSAGE);
+        throw new ApiError(403, Messages.foreignEstablishment);
       return repositories.medicines.ofEstablishment(db, caller.establishmentId);
     },
   );

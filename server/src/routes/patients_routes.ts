@@ -4,6 +4,7 @@ import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { patientDetailSchema } from '../wire/patient_wire';
+import { Messages } from '../http/messages';
 
 /** The patient lookup by CPF that starts every service. */
 export function registerPatientsRoutes(app: FastifyInstance, services: Services): void {
@@ -26,7 +27,7 @@ export function registerPatientsRoutes(app: FastifyInstance, services: Services)
       const cpf = cpfDigits(request.params.cpf);
       if (cpf.length !== 11) throw new ApiError(400, 'CPF inválido: informe os 11 dígitos.');
       const detail = await patientDetails.findByCpf(cpf);
-      if (!detail) throw new ApiError(404, 'Paciente não encontrado.');
+      if (!detail) throw new ApiError(404, Messages.patientNotFound);
       // Already JSON text (see PatientDetails), so it goes out as it is.
       return reply.type('application/json; charset=utf-8').send(detail);
     },

@@ -5,7 +5,7 @@ import { PRIORITIES } from '../domain/vocabulary';
 import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
-import { FOREIGN_ESTABLISHMENT_MESSAGE } from './medicines_routes';
+import { Messages } from '../http/messages';
 
 interface TriageBody {
   weight: number;
@@ -111,7 +111,7 @@ export function registerTriageFormsRoutes(app: FastifyInstance, services: Servic
       const caller = await authenticator.boundCaller(request);
       const form = request.body;
       if (form.establishmentId !== caller.establishmentId)
-        throw new ApiError(403, FOREIGN_ESTABLISHMENT_MESSAGE);
+        throw new ApiError(403, Messages.foreignEstablishment);
       const reasons = form.reason.map((reason) => reason.trim()).filter((reason) => reason !== '');
       if (reasons.length === 0) throw new ApiError(422, 'Informe ao menos um motivo da visita.');
       for (const range of RANGES) {
@@ -122,7 +122,7 @@ export function registerTriageFormsRoutes(app: FastifyInstance, services: Servic
       const date = form.date ? instantFrom(form.date, 'date') : config.clock.now();
       const id = await db.transaction(async (tx) => {
         const patient = await repositories.patients.findByCpf(tx, cpfDigits(form.patientCpf));
-        if (!patient) throw new ApiError(422, 'Paciente não encontrado.');
+        if (!patient) throw new ApiError(422, Messages.patientNotFound);
         const professional = await repositories.users.professionalByCpf(
           tx,
           caller.establishmentId,

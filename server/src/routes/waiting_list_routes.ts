@@ -6,7 +6,7 @@ import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { callPanelJson, callPanelSchema, waitingEntrySchema } from '../wire/waiting_list_wire';
-import { FOREIGN_ESTABLISHMENT_MESSAGE } from './medicines_routes';
+import { Messages } from '../http/messages';
 
 /** The list shows the last day's patients; a called one stays on it this long, then leaves it. */
 const LIST_HOURS = 24;
@@ -63,7 +63,7 @@ export function registerWaitingListRoutes(app: FastifyInstance, services: Servic
   ): Promise<BoundCaller> {
     const caller = await authenticator.boundCaller(request);
     if (request.params.id !== caller.establishmentId)
-      throw new ApiError(403, FOREIGN_ESTABLISHMENT_MESSAGE);
+      throw new ApiError(403, Messages.foreignEstablishment);
     return caller;
   }
 
