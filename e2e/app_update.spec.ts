@@ -76,14 +76,14 @@ test.describe('a new build of the installed kiosk', () => {
     const kiosk = await installedKiosk(browser);
     try {
       const { page } = kiosk;
+      // On the unit choice, where nothing applies it by itself.
       await signIn(page);
-      await page.getByText(UNIT, { exact: true }).click();
-      await expect(page).toHaveURL(/\/home$/);
       await mark(page);
       await kiosk.publish();
       await page.getByRole('button', { name: UPDATE }).click();
       await expect.poll(() => marked(page).catch(() => false)).toBe(false);
-      await expect(page).toHaveURL(/\/home$/);
+      await expect(page).toHaveURL(/\/selecionar-estabelecimento$/);
+      await expect(page.getByText(UNIT, { exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: UPDATE })).toBeHidden();
     } finally {
       await kiosk.close();
