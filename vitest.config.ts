@@ -14,8 +14,9 @@ export default defineConfig({
           setupFiles: ['./vitest.setup.ts'],
           env: { TZ: 'America/Sao_Paulo' },
           // Screen tests type whole forms through user-event: about 2 s each on an idle machine,
-          // several times that when the machine is busy with other suites.
-          testTimeout: 30000,
+          // ten times that when the machine is busy with other suites (the triage screen's
+          // flag tests, typing every vital sign several times over, took 30 s at a load of 60).
+          testTimeout: 60000,
         },
       },
       {
