@@ -59,7 +59,12 @@ test.describe('every screen and dialog is usable by everyone', () => {
     await expectUsableByEveryone(page, 'password reset');
   });
 
-  test('unit choice, home, its dialogs and a found patient', async ({ page }) => {
+  test('unit choice, home, its dialogs and a found patient', async ({ page, service }) => {
+    const longName = 'Sebastiana Nascimento Pinheiro de Albuquerque Cavalcanti';
+    await service.query('UPDATE patients SET full_name = $1 WHERE cpf = $2', [
+      longName,
+      patientCpf.replace(/\D/g, ''),
+    ]);
     await signIn(page);
     await expect(page).toHaveTitle('Estabelecimento · Kora Saúde');
     await expectUsableByEveryone(page, 'unit choice');
@@ -81,7 +86,13 @@ test.describe('every screen and dialog is usable by everyone', () => {
     await page.getByRole('button', { name: 'Fechar' }).click();
 
     await findPatient(page, patientCpf);
-    await expect(page.getByRole('textbox', { name: 'Nome' })).toHaveValue('Maria da Silva Santos');
+    const nameField = page.getByRole('textbox', { name: 'Nome' });
+    await expect(nameField).toHaveValue(longName);
+    // The whole name shows, over as many lines as it needs.
+    expect(await nameField.evaluate((input) => input.scrollHeight <= input.clientHeight)).toBe(
+      true,
+    );
+    expect(await nameField.evaluate((input) => input.scrollWidth <= input.clientWidth)).toBe(true);
     // The found patient's details are read, not faded (axe leaves disabled fields unchecked).
     for (const name of ['Nome', 'Data de nascimento']) {
       const field = page.getByRole('textbox', { name });

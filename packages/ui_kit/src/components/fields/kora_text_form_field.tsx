@@ -22,7 +22,7 @@ import type { FieldProps } from './field';
 import { inputDecorationStyle, type InputDecoration } from './input_decoration';
 import { KoraFieldDecoration } from './kora_field_decoration';
 import { KoraTextFormFieldType } from './kora_text_form_field_type';
-import { useControllerInput } from './use_controller_input';
+import { useControllerInput, type TextInputElement } from './use_controller_input';
 import { useOwned, useReleaseOnUnmount } from './use_owned';
 import type { FormController } from './validators/form_controller';
 
@@ -62,6 +62,8 @@ export interface KoraTextFormFieldProps extends FieldProps {
   ariaLabel?: string;
   /** The browser's autofill hint, in place of the one the form controller asks for. */
   autoComplete?: string;
+  /** Wraps a long text over as many lines as it needs; for read-only text (Enter still submits). */
+  multiline?: boolean;
   /** Further attributes of the input element, for widgets built on the field (a combobox). */
   inputProps?: InputHTMLAttributes<HTMLInputElement>;
 }
@@ -77,7 +79,7 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
   const inputId = useId();
   const formController = props.formController;
   const enabled = props.enabled !== false;
-  const [input, setInput] = useState<HTMLInputElement | null>(null);
+  const [input, setInput] = useState<TextInputElement | null>(null);
   const [obscured, setObscured] = useState(props.isPassword === true);
   // A field its owner empties (the next patient's search) gets a new input element. The browser
   // keeps every edit of an input in its undo history, holding the text it replaced, until the
@@ -175,6 +177,7 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
       >
         <OutlinedInput
           id={inputId}
+          multiline={props.multiline}
           placeholder={decoration.hintText}
           inputRef={setInput}
           aria-describedby={helperText === undefined ? undefined : helperId}
@@ -187,7 +190,7 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
             suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined
           }
           inputProps={{
-            type: obscured ? 'password' : (attributes?.type ?? 'text'),
+            type: props.multiline ? undefined : obscured ? 'password' : (attributes?.type ?? 'text'),
             inputMode: attributes?.inputMode,
             autoComplete: props.autoComplete ?? attributes?.autoComplete,
             autoCapitalize: attributes?.autoCapitalize,

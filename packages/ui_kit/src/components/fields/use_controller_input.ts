@@ -9,8 +9,11 @@ import type { TextInputFormatter } from './validators/text_input_formatter';
  * the program writes into the controller is shown, formatted the same way. `onUserChange` hears
  * only what the person typed; `onProgramClear` hears the program emptying a field that shows text.
  */
+/** The element a text field types into: one line, or several for text that wraps. */
+export type TextInputElement = HTMLInputElement | HTMLTextAreaElement;
+
 export function useControllerInput(options: {
-  input: HTMLInputElement | null;
+  input: TextInputElement | null;
   controller: TextEditingController;
   formatter: TextInputFormatter | undefined;
   onUserChange: (text: string) => void;
@@ -65,7 +68,7 @@ interface InputView {
   destroy(): void;
 }
 
-function maskedView(input: HTMLInputElement, formatter: TextInputFormatter): InputView {
+function maskedView(input: TextInputElement, formatter: TextInputFormatter): InputView {
   const mask = IMask(input, formatter.options);
   return {
     text: () => mask.value,
@@ -80,7 +83,7 @@ function maskedView(input: HTMLInputElement, formatter: TextInputFormatter): Inp
   };
 }
 
-function plainView(input: HTMLInputElement): InputView {
+function plainView(input: TextInputElement): InputView {
   return {
     text: () => input.value,
     write: (text) => {

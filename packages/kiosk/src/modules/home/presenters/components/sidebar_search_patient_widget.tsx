@@ -241,6 +241,8 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
                 controller={nameEC}
                 formController={new FullNameValidator()}
                 enabled={editable}
+                // A found patient's long name wraps instead of being cut.
+                multiline={!editable}
                 prefixIcon={<PersonOutline sx={{ color: colors.neutral400 }} />}
               />
               <KoraDatePickerCupertino
