@@ -1,14 +1,17 @@
 import { Bind, Module, Route } from '@kiosk/platform';
 import { AuthRedirectService } from '@kiosk/auth';
 import { IClient, PatientRepository, ReasonRepository } from '@kiosk/shared';
+import { IAlerts } from '@kiosk/ui_kit';
 import { PatientSelection } from '../../core/app_update/app_update';
 import { OutboxModule } from '../../core/outbox/outbox_module';
 import { IServedPatient } from '../../core/visit/served_patient';
+import { ITriageStart } from '../../core/visit/triage_start';
 import { TriagemModule } from '../triagem/triagem_module';
 import { QuickCreatePatientUsecase } from './domain/usecases/quick_create_patient_usecase';
 import { HomePage } from './presenters/pages/home_page';
 import { HomeViewmodel } from './presenters/viewmodels/home_viewmodel';
 import { ReasonsController } from './presenters/viewmodels/reasons_controller';
+import { TriageStartFlow } from './presenters/viewmodels/triage_start_flow';
 
 /**
  * The reception home at its root, open only to a signed-in user bound to a unit (its guard
@@ -37,6 +40,16 @@ export class HomeModule extends Module {
     ),
     Bind.singleton(ReasonRepository, (i) => new ReasonRepository(i.get(IClient))),
     Bind.singleton(ReasonsController, (i) => new ReasonsController(i.get(ReasonRepository))),
+    Bind.singleton(
+      TriageStartFlow,
+      (i) =>
+        new TriageStartFlow(
+          i.get(HomeViewmodel),
+          i.get(ReasonsController),
+          i.get(ITriageStart),
+          i.get(IAlerts),
+        ),
+    ),
   ];
 
   override readonly routes = [
