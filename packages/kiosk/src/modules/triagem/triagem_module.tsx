@@ -1,9 +1,12 @@
 import { Bind, Module, Route } from '@kiosk/platform';
 import { MeMemory } from '@kiosk/auth';
 import { IClient, IUserApi, Outbox, TriageFormsRepository, UserApi } from '@kiosk/shared';
+import { IAlerts } from '@kiosk/ui_kit';
 import { OutboxModule } from '../../core/outbox/outbox_module';
 import { ITriageStart } from '../../core/visit/triage_start';
+import { IServedPatient } from '../../core/visit/served_patient';
 import { TriagePage } from './presenters/pages/triage_page';
+import { TriageSending } from './presenters/viewmodels/triage_sending';
 import { PressureViewmodel } from './presenters/viewmodels/pressure_viewmodel';
 import { TemperatureViewmodel } from './presenters/viewmodels/temperature_viewmodel';
 import { TriageViewmodel } from './presenters/viewmodels/triage_viewmodel';
@@ -20,6 +23,10 @@ export class TriagemModule extends Module {
       TriageViewmodel,
       (i) => new TriageViewmodel(i.get(TriageFormsRepository), i.get(IUserApi), i.get(MeMemory)),
       { as: [ITriageStart] },
+    ),
+    Bind.factory(
+      TriageSending,
+      (i) => new TriageSending(i.get(TriageViewmodel), i.get(IServedPatient), i.get(IAlerts)),
     ),
     Bind.singleton(PressureViewmodel, () => new PressureViewmodel()),
     Bind.singleton(TemperatureViewmodel, () => new TemperatureViewmodel()),

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -11,22 +11,17 @@ import {
   useScreenContext,
   type ScreenContext,
 } from '@kiosk/platform';
-import { failureText, type Prioridade, type ProfissionalResponse } from '@kiosk/shared';
 import {
-  Command0,
   KoraButton,
   KoraButtonSize,
   KoraButtonStyleEnum,
   KoraDialogSucessComponent,
   KoraPngs,
   NumberBrValidator,
-  IAlerts,
   useColors,
   useOwned,
   useScreenTitle,
 } from '@kiosk/ui_kit';
-import { keptOnDeviceText } from '../../../../core/components/finish_service';
-import { IServedPatient } from '../../../../core/visit/served_patient';
 import { CardImageValueTriageWidget } from '../components/card_image_value_triage_widget';
 import { CardPressureWidget } from '../components/card_pressure_widget';
 import { CardTemperatureWidget } from '../components/card_temperature_widget';
@@ -42,6 +37,7 @@ import {
 } from '../components/vital_signs_readouts';
 import { PressureViewmodel } from '../viewmodels/pressure_viewmodel';
 import { TemperatureViewmodel } from '../viewmodels/temperature_viewmodel';
+import { TriageSending } from '../viewmodels/triage_sending';
 import { TriageViewmodel } from '../viewmodels/triage_viewmodel';
 import { VitalSignsViewmodel } from '../viewmodels/vital_signs_viewmodel';
 
@@ -56,12 +52,10 @@ const oxygenLimit = 100;
 export function TriagePage(): ReactNode {
   const context = useScreenContext();
   useScreenTitle('Triagem');
-  const alerts = useInject(IAlerts);
   const colors = useColors();
   const viewmodel = useInject(TriageViewmodel);
   const pressureViewmodel = useInject(PressureViewmodel);
   const temperatureViewmodel = useInject(TemperatureViewmodel);
-  const homeViewmolde = useInject(IServedPatient);
   // The fields start empty: nothing on the cards may show the previous patient's readings.
   useState(() => {
     viewmodel.clearMeasurements();
@@ -88,45 +82,31 @@ export function TriagePage(): ReactNode {
       }),
   );
 
-  // One sending at a time: the veil lifts after a few seconds even while a slow answer is still
-  // on its way, and confirming again then would record the same triage twice; leaving then would
-  // hide whether it was recorded and keep the patient selected at home. Only a failure frees the
-  // screen for another try; a success leaves it.
-  const sending = useRef(false);
-  usePopGuard(() => !sending.current);
-  const tellSending = () => alerts.showInfo('A triagem está sendo enviada. Aguarde.');
-  const _confirmTriage = (
-    screen: ScreenContext,
-    prioridade: Prioridade,
-    profissional: ProfissionalResponse,
-  ): void => {
-    if (sending.current) return;
-    sending.current = true;
-    void Command0.executeWithLoader(
-      screen,
-      async () => {
-        const form = viewmodel.buildTriageForm(prioridade, profissional);
-        return viewmodel.createTriage(form);
-      },
-      {
-        onSuccess: (queued) => void finishTriage(screen, homeViewmolde, queued, alerts),
-        onError: (error) => {
-          sending.current = false;
-          alerts.showError(failureText(error));
-        },
-      },
-    );
-  };
+  const sending = useInject(TriageSending);
+  usePopGuard(() => !sending.isSending);
+  const tellSending = () => sending.tellSending();
+  const sendingScreen = (screen: ScreenContext) => ({
+    context: screen,
+    showConfirmed: () =>
+      screen.navigator.showDialog(() => (
+        <KoraDialogSucessComponent
+          title="Triagem confirmada!"
+          message="Aguarde ser chamado"
+          onClose={() => undefined}
+        />
+      )),
+  });
 
   const _showPrioridadeDialog = async (screen: ScreenContext): Promise<void> => {
-    if (sending.current) {
+    if (sending.isSending) {
       tellSending();
       return;
     }
     if (!formKey.validate()) return;
     await showSelecionarPrioridadeDialog(
       screen,
-      (prioridade, profissional) => _confirmTriage(screen, prioridade, profissional),
+      (prioridade, profissional) =>
+        void sending.confirm(sendingScreen(screen), prioridade, profissional),
       viewmodel.profissionais,
       vitals.suggestion,
     );
@@ -147,7 +127,7 @@ export function TriagePage(): ReactNode {
         <IconButton
           aria-label="Voltar"
           size="large"
-          onClick={() => (sending.current ? tellSending() : context.navigator.pop())}
+          onClick={() => (sending.isSending ? tellSending() : context.navigator.pop())}
         >
           <ArrowBack />
         </IconButton>
@@ -240,31 +220,4 @@ export function TriagePage(): ReactNode {
       </Box>
     </Box>
   );
-}
-
-/**
- * After the form was accepted: the home screen drops its patient, the patient is told to wait,
- * and two seconds later the kiosk is back home with nothing to go back to. A form kept on the
- * device for want of an answer is told as such instead, and the kiosk goes home at once.
- */
-async function finishTriage(
-  screen: ScreenContext,
-  home: IServedPatient,
-  queued: boolean,
-  alerts: IAlerts,
-): Promise<void> {
-  home.reset();
-  if (queued) {
-    alerts.showInfo(keptOnDeviceText('a triagem'));
-    await screen.navigator.go('/home');
-    return;
-  }
-  await screen.navigator.showDialog(() => (
-    <KoraDialogSucessComponent
-      title="Triagem confirmada!"
-      message="Aguarde ser chamado"
-      onClose={() => undefined}
-    />
-  ));
-  if (screen.mounted) await screen.navigator.go('/home');
 }

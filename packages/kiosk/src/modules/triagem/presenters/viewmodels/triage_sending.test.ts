@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayController, type NavigatorApi, type ScreenContext } from '@kiosk/platform';
+import { Prioridade, type TriageFormEntity } from '@kiosk/shared';
+import { Loader, type IAlerts } from '@kiosk/ui_kit';
+import { keptOnDeviceText } from '../../../../core/components/finish_service';
+import { professionals } from '../../testing/triage_fixtures';
+import { TriageSending } from './triage_sending';
+
+/** A sending over fakes; each entry of `answers` answers one `createTriage` in turn. */
+function sendingWith(...answers: Array<boolean | Error>) {
+  const form = {} as TriageFormEntity;
+  const triage = {
+    buildTriageForm: vi.fn(() => form),
+    createTriage: vi.fn(async () => {
+      const answer = answers.shift();
+      if (answer instanceof Error) throw answer;
+      return answer ?? false;
+    }),
+  };
+  const home = { patient: undefined, reset: vi.fn() };
+  const shown: string[] = [];
+  const alerts: IAlerts = {
+    showInfo: (message) => shown.push(`info: ${message}`),
+    showError: (message) => shown.push(`error: ${message}`),
+    showSuccess: (message) => shown.push(`success: ${message}`),
+  };
+  const go = vi.fn(async () => undefined);
+  const context: ScreenContext = {
+    mounted: true,
+    navigator: { go } as unknown as NavigatorApi,
+    overlay: new OverlayController(),
+  };
+  const showConfirmed = vi.fn(async () => undefined);
+  const sending = new TriageSending(triage, home, alerts);
+  const confirm = () =>
+    sending.confirm({ context, showConfirmed }, Prioridade.noUrgency, professionals[0]!);
+  return { sending, confirm, triage, home, shown, go, showConfirmed };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  Loader.hide();
+  vi.useRealTimers();
+});
+
+describe('TriageSending', () => {
+  it('an accepted form drops the home patient, is confirmed to the patient and goes home; the screen stays closed to a second sending', async () => {
+    const run = sendingWith(false);
+    await run.confirm();
+    expect(run.triage.buildTriageForm).toHaveBeenCalledWith(Prioridade.noUrgency, professionals[0]);
+    expect(run.home.reset).toHaveBeenCalledTimes(1);
+    expect(run.showConfirmed).toHaveBeenCalledTimes(1);
+    expect(run.go).toHaveBeenCalledWith('/home');
+    expect(run.sending.isSending).toBe(true);
+    await run.confirm();
+    expect(run.triage.createTriage).toHaveBeenCalledTimes(1);
+  });
+
+  it('a form kept on the device says so and goes home at once, without the confirmation', async () => {
+    const run = sendingWith(true);
+    await run.confirm();
+    expect(run.shown).toEqual([`info: ${keptOnDeviceText('a triagem')}`]);
+    expect(run.showConfirmed).not.toHaveBeenCalled();
+    expect(run.go).toHaveBeenCalledWith('/home');
+  });
+
+  it('a refusal is told, keeps the patient and frees the screen for another try', async () => {
+    const run = sendingWith(new Error('Paciente não encontrado.'), false);
+    await run.confirm();
+    expect(run.shown).toEqual(['error: Paciente não encontrado.']);
+    expect(run.home.reset).not.toHaveBeenCalled();
+    expect(run.sending.isSending).toBe(false);
+    await run.confirm();
+    expect(run.triage.createTriage).toHaveBeenCalledTimes(2);
+    expect(run.go).toHaveBeenCalledWith('/home');
+  });
+});
