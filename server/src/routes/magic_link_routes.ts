@@ -11,17 +11,7 @@ import type { Limiters } from '../http/limiters';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { type RegistrationBody, registrationBodySchema } from './registration_body';
-
-export const tokenQuery = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['token'],
-  properties: { token: { type: 'string', minLength: 1, maxLength: 512 } },
-} as const;
-
-export interface TokenQuery {
-  token: string;
-}
+import { type TokenQuery, tokenQuery } from '../wire/token_query_wire';
 
 /** The sign-in link, and registration through an invitation link. */
 export function registerMagicLinkRoutes(

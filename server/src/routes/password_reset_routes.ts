@@ -5,7 +5,7 @@ import { checkNewPassword } from '../domain/password_policy';
 import type { Limiters } from '../http/limiters';
 import type { Services } from '../services';
 import { errorResponses, messageSchema } from '../wire/error_wire';
-import { type TokenQuery, tokenQuery } from './magic_link_routes';
+import { type TokenQuery, tokenQuery } from '../wire/token_query_wire';
 
 interface ResetRequestBody {
   email: string;
