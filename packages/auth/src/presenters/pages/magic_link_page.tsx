@@ -29,11 +29,17 @@ export function MagicLinkPage(props: { token: string }): ReactNode {
   useScreenTitle('Link de acesso');
   const cacheService = useInject(AuthCacheService);
   const bus = useEventBus();
-  const [future] = useState(() => viewmodel.validateToken(props.token));
+  // Asked once the screen is shown, never while it draws: a drawing React throws away (while
+  // another part of the kiosk loads) would have spent the single-use link on an answer nobody
+  // reads, and the screen drawn next would be told the link is used.
+  const [future, setFuture] = useState<Promise<ValidateMagicLinkResponse>>();
+  useEffect(() => {
+    setFuture(viewmodel.validateToken(props.token));
+  }, [viewmodel, props.token]);
 
   const continued = useRef(false);
   useEffect(() => {
-    future.then(
+    future?.then(
       (response) => {
         if (continued.current) return;
         continued.current = true;
@@ -49,15 +55,23 @@ export function MagicLinkPage(props: { token: string }): ReactNode {
     <Box
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
     >
-      <FutureState
-        future={future}
-        builder={() => (
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Carregando" />
-          </Box>
-        )}
-        errorBuilder={(_, error) => <LinkErrorComponent message={failureText(error)} />}
-      />
+      {future ? (
+        <FutureState
+          future={future}
+          builder={_loading}
+          errorBuilder={(_, error) => <LinkErrorComponent message={failureText(error)} />}
+        />
+      ) : (
+        _loading()
+      )}
+    </Box>
+  );
+}
+
+function _loading(): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Carregando" />
     </Box>
   );
 }
