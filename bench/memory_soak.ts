@@ -28,7 +28,10 @@ export async function measureSoak(
     };
     await block();
     const early = await pageMetricsAfterGc(cdp);
-    for (let done = 1; done < BLOCKS; done += 1) await block();
+    for (let done = 1; done < BLOCKS; done += 1) {
+      await block();
+      if ((done + 1) % 10 === 0) console.error(`working day: ${done + 1} of ${BLOCKS} blocks`);
+    }
     const late = await pageMetricsAfterGc(cdp);
 
     const searches = BLOCKS * SEARCHES_PER_BLOCK;
