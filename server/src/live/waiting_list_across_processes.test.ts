@@ -1,43 +1,12 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openEventStream } from '../testing/event_stream_client';
-import { freePort } from '../testing/service_process';
+import { startServiceProcess, type ServiceProcess } from '../testing/service_process';
 import { call, signInAt, startTestApp, type TestApp, triageForm } from '../testing/test_app';
-
-const REPO = resolve(import.meta.dirname, '../../..');
-
-/** A second service process, started as in production, on the same database and schema. */
-async function startServiceProcess(env: Record<string, string>): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: REPO,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  await new Promise<void>((done, fail) => {
-    let output = '';
-    const timer = setTimeout(() => fail(new Error(`service did not start:\n${output}`)), 30_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('no ar em')) {
-        clearTimeout(timer);
-        done();
-      }
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.once('exit', () => fail(new Error(`service exited:\n${output}`)));
-  });
-  return child;
-}
 
 describe.skipIf(!process.env.TEST_DATABASE_URL)('waiting list events on PostgreSQL', () => {
   let t: TestApp;
-  let other: ChildProcess;
-  let dataDir: string;
+  let other: ServiceProcess | undefined;
   let base: string;
   let otherBase: string;
   let token: string;
@@ -50,26 +19,18 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('waiting list events on PostgreS
     if (database.kind !== 'postgres' || !database.schema) throw new Error('needs PostgreSQL');
     schema = database.schema;
     base = await t.app.listen({ port: 0, host: '127.0.0.1' });
-    dataDir = await mkdtemp(join(tmpdir(), 'kiosk-second-'));
-    const port = await freePort();
+    // A second service process, started as in production, on the same database and schema.
     other = await startServiceProcess({
       DATABASE_URL: database.url,
       DATABASE_SCHEMA: schema,
       JWT_SECRET: secret,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      SEED_DEMO: 'false',
-      LOG_LEVEL: 'silent',
-      NODE_ENV: 'production',
     });
-    otherBase = `http://127.0.0.1:${port}`;
+    otherBase = other.url;
     token = (await signInAt(t.app, t.units.central ?? '')).token;
   });
   afterAll(async () => {
-    other?.kill('SIGTERM');
+    await other?.stop();
     await t?.close();
-    if (dataDir) await rm(dataDir, { recursive: true, force: true });
   });
 
   const eventsPath = () => `/api/establishments/${t.units.central}/waiting-list/events`;
