@@ -19,6 +19,7 @@ import { HomeViewmodel } from '../modules/home/presenters/viewmodels/home_viewmo
 import { TriageViewmodel } from '../modules/triagem/presenters/viewmodels/triage_viewmodel';
 import { TriagemModule } from '../modules/triagem/triagem_module';
 import { IServedPatient } from '../core/visit/served_patient';
+import { ITriageStart } from '../core/visit/triage_start';
 import { sessionBinds } from './session_binds';
 import { TriageServiceFake, meAt, patient as aPatient, reason } from '../modules/triagem/testing/triage_fixtures';
 
@@ -120,7 +121,7 @@ export async function openTriage(
   const home = container.get(HomeViewmodel);
   const triage = container.get(TriageViewmodel);
   await act(() =>
-    triage.initialize(
+    container.get(ITriageStart).initialize(
       options.patient ?? aPatient(),
       options.reasons ?? [reason('Febre'), reason('Dor de cabeça')],
     ),

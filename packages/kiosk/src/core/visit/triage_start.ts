@@ -4,10 +4,13 @@ import type { PatientEntity, ReasonEntity } from '@kiosk/shared';
 /**
  * Where the home screen hands a triage over: the patient and the visit reasons, with the
  * professionals loaded before the triage screen opens. The triage module provides it (its
- * `TriageViewmodel`), and the home module imports that module so both share one instance.
+ * `TriageStart`), and the home module imports that module so both share its view models.
  */
 export interface ITriageStart {
-  /** Starts a triage; fails when the professionals cannot be loaded. */
+  /**
+   * Starts a triage with no readings of the last one left; fails when the professionals cannot
+   * be loaded.
+   */
   initialize(patient: PatientEntity, reasons: readonly ReasonEntity[]): Promise<void>;
 }
 

@@ -7,14 +7,15 @@ import { ITriageStart } from '../../core/visit/triage_start';
 import { IServedPatient } from '../../core/visit/served_patient';
 import { TriagePage } from './presenters/pages/triage_page';
 import { TriageSending } from './presenters/viewmodels/triage_sending';
+import { TriageStart } from './presenters/viewmodels/triage_start';
 import { PressureViewmodel } from './presenters/viewmodels/pressure_viewmodel';
 import { TemperatureViewmodel } from './presenters/viewmodels/temperature_viewmodel';
 import { TriageViewmodel } from './presenters/viewmodels/triage_viewmodel';
 
 /**
  * The triage: its view models and the measurement screen at the module's root. The home module
- * imports it, so the home screen starts a triage on the same `TriageViewmodel` that the triage
- * screen then reads.
+ * imports it, so the home screen starts a triage (`TriageStart`) on the same view models that the
+ * triage screen then reads.
  */
 export class TriagemModule extends Module {
   override readonly binds = [
@@ -22,6 +23,10 @@ export class TriagemModule extends Module {
     Bind.singleton(
       TriageViewmodel,
       (i) => new TriageViewmodel(i.get(TriageFormsRepository), i.get(IUserApi), i.get(MeMemory)),
+    ),
+    Bind.singleton(
+      TriageStart,
+      (i) => new TriageStart(i.get(TriageViewmodel), i.get(PressureViewmodel)),
       { as: [ITriageStart] },
     ),
     Bind.factory(

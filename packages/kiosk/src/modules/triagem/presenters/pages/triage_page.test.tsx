@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GenericException } from '@kiosk/shared';
+import { ITriageStart } from '../../../../core/visit/triage_start';
 import { openTriage, setUpTriageTestbed } from '../../../../testing/open_triage';
 import { patient } from '../../testing/triage_fixtures';
 import { PressureViewmodel } from '../viewmodels/pressure_viewmodel';
@@ -295,7 +296,7 @@ describe('TriagePage confirmation', () => {
   });
 });
 
-/** The triage screen opened for a patient after another triage left its readings behind. */
+/** The triage screen of a new triage, started after another triage left its readings behind. */
 async function openTriageAfterAnother() {
   const opened = await openTriage();
   const pressure = opened.navigator.container.get(PressureViewmodel);
@@ -311,6 +312,7 @@ async function openTriageAfterAnother() {
   });
   pressure.setPressureLevel(128, 84);
   await act(async () => {
+    await opened.navigator.container.get(ITriageStart).initialize(patient(), []);
     void opened.navigator.push('/triagem');
   });
   await screen.findByRole('main', { name: 'Triagem' });

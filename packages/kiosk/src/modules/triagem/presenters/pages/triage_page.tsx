@@ -56,12 +56,6 @@ export function TriagePage(): ReactNode {
   const viewmodel = useInject(TriageViewmodel);
   const pressureViewmodel = useInject(PressureViewmodel);
   const temperatureViewmodel = useInject(TemperatureViewmodel);
-  // The fields start empty: nothing on the cards may show the previous patient's readings.
-  useState(() => {
-    viewmodel.clearMeasurements();
-    pressureViewmodel.pressureLevel = 0;
-    return true;
-  });
   const vitals = useOwned(() => {
     const patient = viewmodel.patient;
     const stored = (value: number | undefined) => (value && value > 0 ? value : undefined);

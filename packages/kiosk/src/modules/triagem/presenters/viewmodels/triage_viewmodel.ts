@@ -44,9 +44,9 @@ export class TriageViewmodel {
   }
 
   /**
-   * Puts the measured values back where a new triage starts. The triage screen does so when it
-   * opens: its fields start empty, and the pressure text and the temperature tint must not show
-   * the previous patient's readings meanwhile.
+   * Puts the measured values back where a new triage starts. The start of a triage does so: the
+   * triage screen's fields open empty, and the pressure text and the temperature tint must not
+   * show the previous patient's readings meanwhile.
    */
   clearMeasurements(): void {
     this.systolicBp = 0;
