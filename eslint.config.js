@@ -13,23 +13,35 @@ const deepImport = {
   message: 'Import another package only through its entry file (its src/index.ts).',
 };
 
-const layerRules = layers.map((name, index) => ({
-  files: [`packages/${name}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          deepImport,
-          {
-            group: [...layers.slice(0, index + 1).map((above) => `@kiosk/${above}`), '@kiosk/server'],
-            message: `@kiosk/${name} may import only the packages below it: ${layers.slice(index + 1).join(', ') || 'none'}.`,
-          },
-        ],
-      },
-    ],
+/** Tests, and the set-ups beside them, may also use a package's test entry (its src/testing). */
+const testFiles = ['**/*.test.{ts,tsx}', '**/testing/**'];
+const deepImportFromTests = {
+  group: ['@kiosk/*/*', '!@kiosk/*/testing'],
+  message: 'Import another package only through its entry file (its src/index.ts) or its test entry (its src/testing).',
+};
+
+const layerRule = (name, index, deep) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        deep,
+        {
+          group: [...layers.slice(0, index + 1).map((above) => `@kiosk/${above}`), '@kiosk/server'],
+          message: `@kiosk/${name} may import only the packages below it: ${layers.slice(index + 1).join(', ') || 'none'}.`,
+        },
+      ],
+    },
+  ],
+});
+
+const layerRules = layers.flatMap((name, index) => [
+  { files: [`packages/${name}/**/*.{ts,tsx}`], rules: layerRule(name, index, deepImport) },
+  {
+    files: testFiles.map((pattern) => `packages/${name}/${pattern}`),
+    rules: layerRule(name, index, deepImportFromTests),
   },
-}));
+]);
 
 /**
  * The kiosk's feature modules, each a folder of packages/kiosk/src/modules. A module reaches

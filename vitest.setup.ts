@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { setDebugLogEnabled } from '@kiosk/platform';
 
 // The diagnostic log stays quiet in tests; the tests of the log switch it on themselves.
@@ -11,6 +11,14 @@ setDebugLogEnabled(false);
 // passing check returns as soon as it holds.
 configure({ asyncUtilTimeout: 5000 });
 
+// Testing Library drains its work with a zero timeout and moves fake timers only when it sees
+// Jest's; this lets it move Vitest's in the suites that run on them (with real timers it sees
+// no fake clock and waits as usual).
+Object.assign(globalThis, {
+  jest: { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) },
+});
+
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
 });

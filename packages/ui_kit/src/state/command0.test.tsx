@@ -1,9 +1,10 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Command0 } from './command0';
-import { shownScreen, withVeilTimers, veils } from './testing/shown_screen';
+import { withFakeTime } from '../testing';
+import { shownScreen, veils } from './testing/shown_screen';
 
-withVeilTimers();
+withFakeTime();
 
 describe('Command0.executeWithLoader', () => {
   it('does not run the action of a screen that is gone', async () => {

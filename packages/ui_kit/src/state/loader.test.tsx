@@ -2,9 +2,10 @@ import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Command0 } from './command0';
 import { Loader } from './loader';
-import { shownScreen, withVeilTimers, veils } from './testing/shown_screen';
+import { withFakeTime } from '../testing';
+import { shownScreen, veils } from './testing/shown_screen';
 
-withVeilTimers();
+withFakeTime();
 
 describe('Loader', () => {
   it('shows one veil for two shows in a row, and one hide removes it', () => {

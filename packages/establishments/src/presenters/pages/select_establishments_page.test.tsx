@@ -1,55 +1,17 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import {
-  Bind,
-  Container,
-  Module,
-  Route,
-  RouterView,
-  createRouter,
-  EventBus,
-  setDebugLogEnabled,
-  type StackNavigator,
-} from '@kiosk/platform';
-import { ClientDio, IClient } from '@kiosk/shared';
-import { IAlerts, KoraTheme } from '@kiosk/ui_kit';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { StackNavigator } from '@kiosk/platform';
+import { renderKiosk } from '@kiosk/ui_kit/testing';
+import { afterEach, describe, expect, it } from 'vitest';
 import { EstablishmentSelectedEvent } from '../../domain/events/establishment_selected_event';
 import { EstablishmentModule } from '../../establishment_module';
 import { scriptedClient, type ScriptedAnswer } from '../../testing/scripted_client';
 import { SelectEstablishmentsPage } from './select_establishments_page';
 
-setDebugLogEnabled(false);
-
-class ToastMocks implements IAlerts {
-  readonly showSuccess = vi.fn();
-  readonly showError = vi.fn();
-  readonly showInfo = vi.fn();
-}
-
-class ScreenModule extends Module {
-  override readonly imports = [new EstablishmentModule()];
-  override readonly routes = [
-    Route.child('/', { page: () => <SelectEstablishmentsPage /> }),
-    Route.child('/fora', { page: () => <p>Fora da escolha</p> }),
-  ];
-  override readonly binds: readonly Bind[];
-  constructor(client: ClientDio) {
-    super();
-    this.binds = [
-      Bind.singleton(ClientDio, () => client, { as: [IClient] }),
-      Bind.singleton(ToastMocks, () => toasts, { as: [IAlerts] }),
-    ];
-  }
-}
-
-const toasts = new ToastMocks();
 const selected: EstablishmentSelectedEvent[] = [];
 
 afterEach(() => {
   selected.length = 0;
-  vi.clearAllMocks();
 });
 
 const named = (names: string[]) => names.map((name, index) => ({ id: `e${index + 1}`, name }));
@@ -60,30 +22,27 @@ const listOf = (names: string[]): ScriptedAnswer => ({
 const numbered = (count: number) => Array.from({ length: count }, (_, index) => `UBS ${index + 1}`);
 
 let navigator: StackNavigator;
+let toasts: readonly string[] = [];
 
 async function openScreen(list: ScriptedAnswer | Promise<ScriptedAnswer>) {
   const service = scriptedClient();
   service.on('GET /establishments/current-user', list);
-  window.history.replaceState(null, '', '/');
-  const bus = new EventBus();
-  bus.listen('teste', EstablishmentSelectedEvent, (event) => selected.push(event));
-  ({ navigator } = createRouter(new ScreenModule(service.client), {
-    container: new Container(bus),
-    fallback: () => <p>Página não encontrada</p>,
-  }));
-  render(
-    <ThemeProvider theme={KoraTheme.primary().light}>
-      <RouterView navigator={navigator} />
-    </ThemeProvider>,
-  );
-  await act(() => navigator.start());
+  const opened = await renderKiosk({
+    at: '/',
+    client: service.client,
+    imports: [new EstablishmentModule()],
+    modules: { '/': () => <SelectEstablishmentsPage />, '/fora': () => <p>Fora da escolha</p> },
+  });
+  opened.bus.listen('teste', EstablishmentSelectedEvent, (event) => selected.push(event));
+  ({ navigator, toasts } = opened);
   return service;
 }
 
 const rows = () =>
   within(screen.getByRole('list', { name: 'Estabelecimentos' })).queryAllByRole('button');
 const rowNames = () => rows().map((row) => row.textContent);
-const errorsShown = () => toasts.showError.mock.calls.map((call) => call[0]);
+const errorsShown = () =>
+  toasts.filter((toast) => toast.startsWith('error: ')).map((toast) => toast.slice('error: '.length));
 const fillerRows = () => document.querySelectorAll('[data-filler-row]').length;
 
 describe('SelectEstablishmentsPage', () => {
@@ -209,7 +168,7 @@ describe('SelectEstablishmentsPage', () => {
       body: { establishmentId: 'e2' },
     });
     expect(selected[0]?.response).toMatchObject({ token: 'a-sul', refreshToken: 'r-sul' });
-    expect(toasts.showError).not.toHaveBeenCalled();
+    expect(errorsShown()).toEqual([]);
   });
 
   it('a second unit chosen from the keyboard while the first is on its way is not sent', async () => {

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Form, FormKey, TextEditingController } from '@kiosk/platform';
-import { renderWithNavigator } from '../dialogs/testing/render_with_navigator';
+import { renderKiosk } from '../../testing';
 import {
   KoraDatePickerCupertino,
   type KoraDatePickerCupertinoProps,
@@ -13,16 +13,19 @@ const TODAY = new Date(2024, 4, 15, 10, 30);
 async function renderPicker(props: Partial<KoraDatePickerCupertinoProps> = {}) {
   const onDateSelected = vi.fn<(date: Date) => void>();
   const formKey = new FormKey();
-  await renderWithNavigator({
-    '/': () => (
-      <Form formKey={formKey}>
-        <KoraDatePickerCupertino
-          label="Data de nascimento"
-          onDateSelected={onDateSelected}
-          {...props}
-        />
-      </Form>
-    ),
+  await renderKiosk({
+    at: '/',
+    modules: {
+      '/': () => (
+        <Form formKey={formKey}>
+          <KoraDatePickerCupertino
+            label="Data de nascimento"
+            onDateSelected={onDateSelected}
+            {...props}
+          />
+        </Form>
+      ),
+    },
   });
   const field = () => screen.getByRole('textbox', { name: 'Data de nascimento' });
   const wheel = (name: 'Dia' | 'Mês' | 'Ano') => screen.getByRole('spinbutton', { name });

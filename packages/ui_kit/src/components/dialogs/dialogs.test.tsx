@@ -6,7 +6,7 @@ import { KoraButton } from '../buttons/kora_button';
 import { KoraButtonStyleEnum } from '../buttons/kora_button_style_enum';
 import { KoraDialogSucessComponent } from './kora_dialog_sucess_component';
 import { KoraDialogWidget } from './kora_dialog_widget';
-import { renderWithNavigator } from './testing/render_with_navigator';
+import { renderKiosk } from '../../testing';
 
 function OpenButton(props: { onClose: (pop: () => void) => unknown }) {
   const context = useScreenContext();
@@ -28,10 +28,10 @@ function OpenButton(props: { onClose: (pop: () => void) => unknown }) {
 }
 
 async function openSuccessOverPharmacy(onClose: (pop: () => void) => unknown) {
-  const navigator = await renderWithNavigator(
-    { '/': () => <h1>Início</h1>, '/farmacia': () => <OpenButton onClose={onClose} /> },
-    ['/', '/farmacia'],
-  );
+  const { navigator } = await renderKiosk({
+    at: ['/', '/farmacia'],
+    modules: { '/': () => <h1>Início</h1>, '/farmacia': () => <OpenButton onClose={onClose} /> },
+  });
   await act(async () => screen.getByRole('button', { name: 'Confirmar' }).click());
   return navigator;
 }
@@ -105,7 +105,7 @@ describe('KoraDialogWidget', () => {
 
   it('inside its route, closes only itself on Escape', async () => {
     const user = userEvent.setup();
-    const navigator = await renderWithNavigator({ '/': () => <h1>Início</h1> });
+    const { navigator } = await renderKiosk({ at: '/', modules: { '/': () => <h1>Início</h1> } });
     await act(
       async () =>
         void navigator.showDialog(() => <KoraDialogWidget title="Sair" content="Deseja sair?" />),

@@ -5,7 +5,7 @@ import {
   KoraDropdownWitchSearch,
   type KoraDropdownWitchSearchProps,
 } from './kora_dropdown_witch_search';
-import { useFakeTime } from './testing/fake_time';
+import { setUpUser, withFakeTime } from '../../testing';
 
 const units = ['UBS Centro', 'UBS Jardim América', 'Policlínica Norte', 'Pronto Atendimento'];
 
@@ -30,10 +30,10 @@ const listed = () =>
     .map((option) => option.textContent);
 
 describe('KoraDropdownWitchSearch', () => {
-  const time = useFakeTime();
+  withFakeTime();
 
   it('filters once, 300 ms after the last of several quick keystrokes', async () => {
-    const user = time.user();
+    const user = setUpUser();
     const { field } = renderDropdown();
     await user.click(field);
     await user.clear(field);
@@ -51,7 +51,7 @@ describe('KoraDropdownWitchSearch', () => {
   });
 
   it('matches labels whatever the letter case and lists everything for an empty text', async () => {
-    const user = time.user();
+    const user = setUpUser();
     const { field } = renderDropdown();
     await user.click(field);
     await user.clear(field);
@@ -65,7 +65,7 @@ describe('KoraDropdownWitchSearch', () => {
   });
 
   it('selects a tapped row: tells the caller, shows its label and closes the list', async () => {
-    const user = time.user();
+    const user = setUpUser();
     const { field, onChanged } = renderDropdown();
     await user.click(field);
     act(() => vi.advanceTimersByTime(100));
@@ -82,7 +82,7 @@ describe('KoraDropdownWitchSearch', () => {
   });
 
   it('discards typed text that led to no choice when the field loses the focus', async () => {
-    const user = time.user();
+    const user = setUpUser();
     const { field, onChanged } = renderDropdown();
     await user.click(field);
     await user.keyboard('xyz');
@@ -97,7 +97,7 @@ describe('KoraDropdownWitchSearch', () => {
   });
 
   it('can be driven from the keyboard', async () => {
-    const user = time.user();
+    const user = setUpUser();
     const { field, onChanged } = renderDropdown();
     await user.click(field);
     await user.keyboard('{ArrowDown}{ArrowDown}{Enter}');
@@ -108,7 +108,7 @@ describe('KoraDropdownWitchSearch', () => {
   });
 
   it('shows a disabled field with its label text and a grey arrow, and opens nothing', async () => {
-    const user = time.user();
+    const user = setUpUser();
     const { field } = renderDropdown({ enabled: false, items: ['UBS Centro'] });
     expect(field).toBeDisabled();
     expect(field).toHaveValue('UBS Centro');
@@ -119,7 +119,7 @@ describe('KoraDropdownWitchSearch', () => {
   });
 
   it('follows a new value and a new list from the caller, and fills a caller controller', async () => {
-    const user = time.user();
+    const user = setUpUser();
     const controller = new TextEditingController('texto anterior');
     const { field, rerender } = renderDropdown({ controller });
     expect(controller.text).toBe('UBS Centro');

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { FocusNode, Form, FormKey, TextEditingController } from '@kiosk/platform';
 import { KoraTextFormField, type KoraTextFormFieldProps } from './kora_text_form_field';
 import { KoraTextFormFieldType } from './kora_text_form_field_type';
-import { useFakeTime } from './testing/fake_time';
+import { setUpUser, withFakeTime } from '../../testing';
 import { CpfValidator } from './validators/cpf_validator';
 import { DateDdMmYyyyValidator } from './validators/date_dd_mm_yyyy_validator';
 import { DecimalBrValidator } from './validators/decimal_br_validator';
@@ -109,10 +109,10 @@ function renderInForm(fields: ReactNode): FormKey {
 }
 
 describe('validation inside a form', () => {
-  const time = useFakeTime();
+  withFakeTime();
 
   it('shows the message only once the form validates, under a field marked invalid', async () => {
-    const user = time.user();
+    const user = setUpUser();
     const formKey = renderInForm(
       <KoraTextFormField
         label="CPF"
@@ -184,7 +184,7 @@ describe('validation inside a form', () => {
   });
 
   it('never marks a field without a form controller invalid', async () => {
-    const user = time.user();
+    const user = setUpUser();
     const formKey = renderInForm(<KoraTextFormField label="Motivo" />);
     await user.type(screen.getByLabelText('Motivo'), 'ãé 12,!');
     expect(screen.getByLabelText('Motivo')).toHaveValue('ãé 12,!');

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Form, FormKey } from '@kiosk/platform';
 import { UserType } from '@kiosk/shared';
 import { ProfessionSelectorComponent } from './profession_selector_component';
-import { useFakeTime } from './testing/fake_time';
+import { setUpUser, withFakeTime } from '../../testing';
 
 const helper =
   'Preencha conforme deve aparecer em documento, incluindo pontuação, números e letras';
@@ -21,10 +21,10 @@ function renderSelector() {
 }
 
 describe('ProfessionSelectorComponent', () => {
-  const time = useFakeTime();
+  withFakeTime();
 
   async function choose(label: string) {
-    const user = time.user();
+    const user = setUpUser();
     await user.click(screen.getByRole('button', { name: 'Abrir' }));
     await user.click(screen.getByRole('option', { name: label }));
     return user;
@@ -34,7 +34,7 @@ describe('ProfessionSelectorComponent', () => {
     const { menu } = renderSelector();
     expect(menu).toHaveValue('Gestor');
     expect(screen.queryByText(helper)).not.toBeInTheDocument();
-    await time.user().click(screen.getByRole('button', { name: 'Abrir' }));
+    await setUpUser().click(screen.getByRole('button', { name: 'Abrir' }));
     expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
       'Fisioterapeuta',
       'Enfermeiro',

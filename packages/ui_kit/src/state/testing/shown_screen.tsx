@@ -1,6 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
-import { Loader } from '../loader';
+import { render, screen } from '@testing-library/react';
 import { OverlayController, OverlayHost, type NavigatorApi, type ScreenContext } from '@kiosk/platform';
 
 /** A screen whose `mounted` the test can switch off, over an overlay drawn on the page. */
@@ -20,15 +18,3 @@ export function shownScreen(): { context: ScreenContext; leave: () => void } {
 
 /** The loading veils on the page. */
 export const veils = () => screen.queryAllByRole('progressbar', { name: 'Carregando' });
-
-/** Fake timers for each test, and no veil or pending self-hide left behind by one. */
-export function withVeilTimers(): void {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    act(() => Loader.hide());
-    vi.clearAllTimers();
-    vi.useRealTimers();
-  });
-}

@@ -1,0 +1,4 @@
+// What the tests of every package use to open screens; never part of the kiosk itself.
+export { renderKiosk, type RenderKioskOptions } from './render_kiosk';
+export { ToastRecorder } from './toast_recorder';
+export { withFakeTime, setUpUser, settle } from './fake_time';
