@@ -1,10 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
 import { useScreenContext, type ScreenContext } from '@kiosk/platform';
-import { failureText } from '@kiosk/shared';
 import { useColors } from '../extensions/theme_notifier_context';
+import { useResource } from './use_resource';
 
 export interface FutureStateProps<T> {
   /** The pending result; none means it has not started. */
@@ -15,21 +15,13 @@ export interface FutureStateProps<T> {
   onWaiting?: (context: ScreenContext) => void;
 }
 
-type Settled<T> =
-  | { future: Promise<T>; status: 'done'; value: T }
-  | { future: Promise<T>; status: 'failed'; error: unknown };
-
-function isEmpty(value: unknown): boolean {
-  return value === null || value === undefined || (Array.isArray(value) && value.length === 0);
-}
-
 /** The default view of a failure: a red error icon, a gap of 12 and what the failure says. */
-function ErrorRow(props: { error: unknown }): ReactNode {
+function ErrorRow(props: { message: string }): ReactNode {
   const colors = useColors();
   return (
     <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
       <ErrorIcon aria-hidden sx={{ color: colors.destructive500 }} />
-      <span>{failureText(props.error)}</span>
+      <span>{props.message}</span>
     </Box>
   );
 }
@@ -40,24 +32,14 @@ function ErrorRow(props: { error: unknown }): ReactNode {
  * ended with no value or an empty list, and what `builder` makes of any other value.
  */
 export function FutureState<T>(props: FutureStateProps<T>): ReactNode {
+  return props.future ? <FollowedFuture {...props} future={props.future} /> : null;
+}
+
+function FollowedFuture<T>(props: FutureStateProps<T> & { future: Promise<T> }): ReactNode {
   const { future, builder, errorBuilder, onWaiting } = props;
   const context = useScreenContext();
-  const [settled, setSettled] = useState<Settled<T> | null>(null);
-
-  useEffect(() => {
-    if (!future) return;
-    let current = true;
-    future.then(
-      (value) => current && setSettled({ future, status: 'done', value }),
-      (error: unknown) => current && setSettled({ future, status: 'failed', error }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [future]);
-
-  const outcome = future && settled?.future === future ? settled : null;
-  const waiting = Boolean(future) && !outcome;
+  const result = useResource(() => future, future);
+  const waiting = result.status === 'loading';
 
   useEffect(() => {
     if (waiting) onWaiting?.(context);
@@ -65,16 +47,18 @@ export function FutureState<T>(props: FutureStateProps<T>): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [future, waiting]);
 
-  if (!future) return null;
-  if (!outcome) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Carregando" />
-      </Box>
-    );
+  switch (result.status) {
+    case 'loading':
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Carregando" />
+        </Box>
+      );
+    case 'error':
+      return errorBuilder ? errorBuilder(context, result.error) : <ErrorRow message={result.message} />;
+    case 'empty':
+      return null;
+    case 'ready':
+      return builder(context, result.data);
   }
-  if (outcome.status === 'failed') {
-    return errorBuilder ? errorBuilder(context, outcome.error) : <ErrorRow error={outcome.error} />;
-  }
-  return isEmpty(outcome.value) ? null : builder(context, outcome.value);
 }
