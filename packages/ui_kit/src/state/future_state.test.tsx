@@ -7,6 +7,7 @@ import {
   type ScreenContext,
 } from '@kiosk/platform';
 import { FutureState, type FutureStateProps } from './future_state';
+import { deferred } from './testing/deferred';
 
 const context: ScreenContext = {
   mounted: true,
@@ -33,16 +34,6 @@ function renderFuture<T>(props: FutureStateProps<T>) {
         </ScreenContextProvider>,
       ),
   };
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 const showText = (_: ScreenContext, value: unknown) => <p>Termos: {String(value)}</p>;
