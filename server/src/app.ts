@@ -15,22 +15,22 @@ import { frameworkTrustProxy } from './http/trust_proxy';
 import { installSecurityHeaders } from './http/security_headers';
 import { Metrics } from './ops/metrics';
 import { DOCS_PATH, installOpenApi } from './ops/openapi';
-import { registerAdminRoutes } from './routes/admin_routes';
-import { registerAuthRoutes } from './routes/auth_routes';
-import { registerDevOutboxRoutes } from './routes/dev_outbox_routes';
-import { registerDispensationsRoutes } from './routes/dispensations_routes';
-import { registerEstablishmentsRoutes } from './routes/establishments_routes';
-import { registerExamsRoutes } from './routes/exams_routes';
-import { registerMagicLinkRoutes } from './routes/magic_link_routes';
-import { registerMedicinesRoutes } from './routes/medicines_routes';
-import { registerOperationsRoutes } from './routes/operations_routes';
-import { registerPasswordResetRoutes } from './routes/password_reset_routes';
-import { registerPatientsRoutes } from './routes/patients_routes';
-import { registerReasonsRoutes } from './routes/reasons_routes';
-import { registerTermsRoutes } from './routes/terms_routes';
-import { registerTriageFormsRoutes } from './routes/triage_forms_routes';
-import { registerUsersRoutes } from './routes/users_routes';
-import { registerWaitingListRoutes } from './routes/waiting_list_routes';
+import { adminRoutes } from './routes/admin_routes';
+import { authRoutes } from './routes/auth_routes';
+import { devOutboxRoutes } from './routes/dev_outbox_routes';
+import { dispensationsRoutes } from './routes/dispensations_routes';
+import { establishmentsRoutes } from './routes/establishments_routes';
+import { examsRoutes } from './routes/exams_routes';
+import { magicLinkRoutes } from './routes/magic_link_routes';
+import { medicinesRoutes } from './routes/medicines_routes';
+import { operationsRoutes } from './routes/operations_routes';
+import { passwordResetRoutes } from './routes/password_reset_routes';
+import { patientsRoutes } from './routes/patients_routes';
+import { reasonsRoutes } from './routes/reasons_routes';
+import { termsRoutes } from './routes/terms_routes';
+import { triageFormsRoutes } from './routes/triage_forms_routes';
+import { usersRoutes } from './routes/users_routes';
+import { waitingListRoutes } from './routes/waiting_list_routes';
 import { createServices, type Services } from './services';
 
 declare module 'fastify' {
@@ -115,25 +115,26 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
-      registerAuthRoutes(api, services, limiters);
-      registerMagicLinkRoutes(api, services, limiters);
-      registerPasswordResetRoutes(api, services, limiters);
-      registerEstablishmentsRoutes(api, services);
-      registerUsersRoutes(api, services);
-      registerPatientsRoutes(api, services);
-      registerExamsRoutes(api, services);
-      registerMedicinesRoutes(api, services);
-      registerReasonsRoutes(api, services);
-      registerTriageFormsRoutes(api, services);
-      registerDispensationsRoutes(api, services);
-      registerTermsRoutes(api, services);
-      registerWaitingListRoutes(api, services);
-      registerOperationsRoutes(api, services, metrics);
-      if (config.adminKey) registerAdminRoutes(api, services, config.adminKey);
+      const withLimits = { services, limiters };
+      await api.register(authRoutes, withLimits);
+      await api.register(magicLinkRoutes, withLimits);
+      await api.register(passwordResetRoutes, withLimits);
+      await api.register(establishmentsRoutes, { services });
+      await api.register(usersRoutes, { services });
+      await api.register(patientsRoutes, { services });
+      await api.register(examsRoutes, { services });
+      await api.register(medicinesRoutes, { services });
+      await api.register(reasonsRoutes, { services });
+      await api.register(triageFormsRoutes, { services });
+      await api.register(dispensationsRoutes, { services });
+      await api.register(termsRoutes, { services });
+      await api.register(waitingListRoutes, { services });
+      await api.register(operationsRoutes, { services, metrics });
+      if (config.adminKey) await api.register(adminRoutes, { services, adminKey: config.adminKey });
     },
     { prefix: config.apiPrefix },
   );
-  if (config.devOutbox) registerDevOutboxRoutes(app, services);
+  if (config.devOutbox) await app.register(devOutboxRoutes, { services });
   if (config.staticDir) {
     await app.register(fastifyStatic, {
       root: resolve(config.staticDir),

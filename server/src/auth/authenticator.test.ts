@@ -12,7 +12,7 @@ afterAll(() => t.close());
 
 const someUuid = '00000000-0000-4000-8000-000000000000';
 
-/** Every endpoint that serves patients: it needs a chosen establishment. */
+/** Every endpoint that serves patients or the unit's waiting list: it needs a chosen establishment. */
 const PATIENT_CARE: [method: 'GET' | 'POST' | 'PATCH', path: string, body?: unknown][] = [
   ['GET', '/users/me'],
   ['GET', '/users/professionals'],
@@ -43,6 +43,12 @@ const PATIENT_CARE: [method: 'GET' | 'POST' | 'PATCH', path: string, body?: unkn
     },
   ],
   ['GET', `/dispensations?establishmentId=${someUuid}`],
+  ['GET', `/establishments/${someUuid}/waiting-list`],
+  ['GET', `/establishments/${someUuid}/call-panel`],
+  ['GET', `/establishments/${someUuid}/waiting-list/events`],
+  ['POST', `/waiting-list/${someUuid}/call`, { room: 'Sala 1' }],
+  ['POST', `/waiting-list/${someUuid}/done`],
+  ['POST', `/waiting-list/${someUuid}/left`],
 ];
 
 describe('who may call what', () => {

@@ -10,17 +10,12 @@ export interface Caller {
   establishmentId?: string;
 }
 
-/** A caller who has chosen the establishment they work in. */
-export interface BoundCaller extends Caller {
-  establishmentId: string;
-}
-
 export const NEED_ESTABLISHMENT_MESSAGE =
   'Selecione o estabelecimento em que você está trabalhando.';
 
 /**
  * Reads the bearer token of a request: 401 without a good one (or when its session has ended),
- * 418 when it has expired, and 428 where an establishment must have been chosen and was not.
+ * 418 when it has expired.
  */
 export class Authenticator {
   constructor(
@@ -36,12 +31,5 @@ export class Authenticator {
     if (!(await this.sessions.isOpen(claims.sessionId)))
       throw new ApiError(401, 'Sua sessão foi encerrada. Entre novamente.');
     return claims;
-  }
-
-  async boundCaller(request: FastifyRequest): Promise<BoundCaller> {
-    const caller = await this.caller(request);
-    const { establishmentId } = caller;
-    if (!establishmentId) throw new ApiError(428, NEED_ESTABLISHMENT_MESSAGE);
-    return { ...caller, establishmentId };
   }
 }

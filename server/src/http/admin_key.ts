@@ -7,13 +7,13 @@ function digest(text: string): Buffer {
 }
 
 /**
- * A check that a request carries the admin key: in the `x-admin-key` header, or as a bearer
- * token (the form metric scrapers send). 403 otherwise; the comparison takes the same time
- * whatever the key given.
+ * A preHandler that lets through only requests carrying the admin key: in the `x-admin-key`
+ * header, or as a bearer token (the form metric scrapers send). 403 otherwise; the comparison
+ * takes the same time whatever the key given.
  */
-export function adminKeyCheck(adminKey: string): (request: FastifyRequest) => void {
+export function requireAdminKey(adminKey: string): (request: FastifyRequest) => Promise<void> {
   const expected = digest(adminKey);
-  return (request) => {
+  return async (request) => {
     const header = request.headers['x-admin-key'];
     const bearer = /^Bearer +(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1];
     const given = typeof header === 'string' ? header : bearer;

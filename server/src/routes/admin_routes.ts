@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { isUuid } from '../domain/uuid';
-import { adminKeyCheck } from '../http/admin_key';
+import { requireAdminKey } from '../http/admin_key';
 import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
 import { errorResponses, messageSchema } from '../wire/error_wire';
@@ -11,13 +11,12 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
  * Invitations and sign-in links sent on an administrator's behalf (the admin commands call these),
  * allowed only with the admin key in the `x-admin-key` header.
  */
-export function registerAdminRoutes(
-  app: FastifyInstance,
-  services: Services,
-  adminKey: string,
-): void {
+export const adminRoutes: FastifyPluginAsync<{ services: Services; adminKey: string }> = async (
+  app,
+  { services, adminKey },
+) => {
   const { db, repositories, linkMails } = services;
-  const requireAdmin = adminKeyCheck(adminKey);
+  app.addHook('preHandler', requireAdminKey(adminKey));
 
   const email = { type: 'string', maxLength: 254 } as const;
   const invitationBody = {
@@ -49,10 +48,7 @@ export function registerAdminRoutes(
         },
       },
     },
-    async (request) => {
-      requireAdmin(request);
-      return repositories.establishments.listAll(db);
-    },
+    async () => repositories.establishments.listAll(db),
   );
 
   // A person who already has an account is linked to the establishment and gets a sign-in link instead.
@@ -65,7 +61,6 @@ export function registerAdminRoutes(
       },
     },
     async (request, reply) => {
-      requireAdmin(request);
       const address = request.body.email.trim();
       const { establishmentId } = request.body;
       if (!EMAIL.test(address)) throw new ApiError(400, 'E-mail inválido.');
@@ -96,11 +91,10 @@ export function registerAdminRoutes(
       },
     },
     async (request) => {
-      requireAdmin(request);
       const user = await repositories.users.findByEmail(db, request.body.email.trim());
       if (!user?.active) throw new ApiError(404, 'Nenhuma conta ativa com este e-mail.');
       await linkMails.signIn(user);
       return { message: `Link de acesso enviado a ${user.email}.` };
     },
   );
-}
+};

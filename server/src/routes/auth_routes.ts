@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { cpfDigits } from '../domain/cpf';
 import { ApiError } from '../http/api_error';
 import type { Limiters } from '../http/limiters';
@@ -34,11 +34,10 @@ interface RefreshBody {
 }
 
 /** POST /auth, /auth/refresh and /auth/logout. */
-export function registerAuthRoutes(
-  app: FastifyInstance,
-  services: Services,
-  limiters: Limiters,
-): void {
+export const authRoutes: FastifyPluginAsync<{ services: Services; limiters: Limiters }> = async (
+  app,
+  { services, limiters },
+) => {
   const { repositories, passwords, sessions, db } = services;
   const { signInPerAddress: perAddress, signInPerCpfAndAddress: perCpf } = limiters;
   const { signInDelayPerCpf: delayPerCpf } = limiters;
@@ -122,4 +121,4 @@ export function registerAuthRoutes(
       return { message: 'Sessão encerrada.' };
     },
   );
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { OutboxRow } from '../db/outbox_repository';
 import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
@@ -65,7 +65,10 @@ ${items || '<p>Nenhum e-mail ainda.</p>'}
 }
 
 /** The development page listing the outbox, as HTML and as JSON; never on in production. */
-export function registerDevOutboxRoutes(app: FastifyInstance, services: Services): void {
+export const devOutboxRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
   const latest = () => services.repositories.outbox.latest(services.db, LIMIT);
 
   app.get('/dev/outbox', { onRequest: onlyThisMachine }, async (_request, reply) => {
@@ -102,4 +105,4 @@ export function registerDevOutboxRoutes(app: FastifyInstance, services: Services
       return (await latest()).map(mailJson);
     },
   );
-}
+};

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { cpfDigits } from '../domain/cpf';
 import { isUuid } from '../domain/uuid';
 import { ApiError } from '../http/api_error';
+import { requireCaller, requireOwnEstablishment } from '../http/authentication';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { Messages } from '../http/messages';
@@ -50,8 +51,12 @@ const dispensationSchema = {
 const DEFAULT_LIMIT = 50;
 
 /** The medicines handed to a patient at the pharmacy, and the list the pharmacy staff read. */
-export function registerDispensationsRoutes(app: FastifyInstance, services: Services): void {
+export const dispensationsRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
   const { db, repositories, authenticator, config } = services;
+  requireCaller(app, authenticator, 'atUnit');
 
   app.post<{ Body: DispensationBody }>(
     '/dispensations',
@@ -81,26 +86,21 @@ export function registerDispensationsRoutes(app: FastifyInstance, services: Serv
       },
     },
     async (request, reply) => {
-      const caller = await authenticator.boundCaller(request);
+      const { caller, establishmentId } = request;
       const body = request.body;
-      if (body.establishmentId !== caller.establishmentId)
-        throw new ApiError(403, Messages.foreignEstablishment);
+      requireOwnEstablishment(request, body.establishmentId);
       const patient = isUuid(body.patientId)
         ? await repositories.patients.findById(db, body.patientId)
         : undefined;
       if (!patient || patient.cpf !== cpfDigits(body.patientCpf))
         throw new ApiError(422, Messages.patientNotFound);
       const professional = isUuid(body.professionalId)
-        ? await repositories.users.professionalById(db, caller.establishmentId, body.professionalId)
+        ? await repositories.users.professionalById(db, establishmentId, body.professionalId)
         : undefined;
       if (!professional)
         throw new ApiError(422, 'Profissional responsável não encontrado neste estabelecimento.');
       const stocked = body.medicineIds.every(isUuid)
-        ? await repositories.medicines.findInEstablishment(
-            db,
-            caller.establishmentId,
-            body.medicineIds,
-          )
+        ? await repositories.medicines.findInEstablishment(db, establishmentId, body.medicineIds)
         : [];
       if (stocked.length !== body.medicineIds.length)
         throw new ApiError(422, 'Há medicamentos que este estabelecimento não oferece.');
@@ -108,7 +108,7 @@ export function registerDispensationsRoutes(app: FastifyInstance, services: Serv
       const id = await db.transaction((tx) =>
         repositories.dispensations.create(tx, {
           patientId: patient.id,
-          establishmentId: caller.establishmentId,
+          establishmentId,
           professionalId: professional.id,
           recordedBy: caller.userId,
           medicineIds: body.medicineIds,
@@ -140,16 +140,14 @@ export function registerDispensationsRoutes(app: FastifyInstance, services: Serv
       },
     },
     async (request) => {
-      const caller = await authenticator.boundCaller(request);
-      if (request.query.establishmentId !== caller.establishmentId)
-        throw new ApiError(403, Messages.foreignEstablishment);
+      requireOwnEstablishment(request, request.query.establishmentId);
       const limit = Math.min(200, Number(request.query.limit ?? DEFAULT_LIMIT));
       const rows = await repositories.dispensations.ofEstablishment(
         db,
-        caller.establishmentId,
+        request.establishmentId,
         limit,
       );
       return rows.map((row) => ({ ...row, createdAt: row.createdAt.toISOString() }));
     },
   );
-}
+};

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { isUuid } from '../domain/uuid';
 import { ApiError } from '../http/api_error';
+import { requireCaller } from '../http/authentication';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { establishmentJson, establishmentSchema } from '../wire/establishment_wire';
@@ -10,8 +11,12 @@ interface SelectBody {
 }
 
 /** The establishments of the signed-in user, and the choice of the one they work in now. */
-export function registerEstablishmentsRoutes(app: FastifyInstance, services: Services): void {
+export const establishmentsRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
   const { db, repositories, authenticator, sessions } = services;
+  requireCaller(app, authenticator, 'signedIn');
 
   app.get(
     '/establishments/current-user',
@@ -27,8 +32,10 @@ export function registerEstablishmentsRoutes(app: FastifyInstance, services: Ser
       },
     },
     async (request) => {
-      const caller = await authenticator.caller(request);
-      const establishments = await repositories.establishments.listForUser(db, caller.userId);
+      const establishments = await repositories.establishments.listForUser(
+        db,
+        request.caller.userId,
+      );
       return { establishments: establishments.map(establishmentJson) };
     },
   );
@@ -61,7 +68,7 @@ export function registerEstablishmentsRoutes(app: FastifyInstance, services: Ser
       },
     },
     async (request) => {
-      const caller = await authenticator.caller(request);
+      const { caller } = request;
       const { establishmentId } = request.body;
       const establishment = isUuid(establishmentId)
         ? await repositories.establishments.findForUser(db, caller.userId, establishmentId)
@@ -77,4 +84,4 @@ export function registerEstablishmentsRoutes(app: FastifyInstance, services: Ser
       };
     },
   );
-}
+};

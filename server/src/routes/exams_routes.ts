@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { instantFrom } from '../domain/instant';
 import { isUuid, uuidSchema } from '../domain/uuid';
 import { EXAM_STATUSES, PENDING_EXAM_STATUSES } from '../domain/vocabulary';
 import { ApiError } from '../http/api_error';
+import { requireCaller } from '../http/authentication';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { examJson, examSchema, examWithDoctorJson, examWithDoctorSchema } from '../wire/exam_wire';
@@ -29,8 +30,12 @@ interface ExamBody {
 const MAX_WINDOW_DAYS = 3660;
 
 /** A patient's pending exams, and the update of an exam. */
-export function registerExamsRoutes(app: FastifyInstance, services: Services): void {
+export const examsRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
   const { db, repositories, authenticator, patientDetails, config } = services;
+  requireCaller(app, authenticator, 'atUnit');
 
   app.post<{ Body: PendingBody }>(
     '/exams/get-pending-exams',
@@ -53,7 +58,6 @@ export function registerExamsRoutes(app: FastifyInstance, services: Services): v
       },
     },
     async (request) => {
-      await authenticator.boundCaller(request);
       const from = instantFrom(request.body.startFilter, 'startFilter');
       const to = instantFrom(request.body.endFilter, 'endFilter');
       if (from.getTime() > to.getTime())
@@ -97,7 +101,6 @@ export function registerExamsRoutes(app: FastifyInstance, services: Services): v
       },
     },
     async (request) => {
-      await authenticator.boundCaller(request);
       const body = request.body;
       const updated = await db.transaction(async (tx) => {
         const exam = await repositories.exams.findById(tx, body.id);
@@ -131,4 +134,4 @@ export function registerExamsRoutes(app: FastifyInstance, services: Services): v
       return examJson(updated);
     },
   );
-}
+};

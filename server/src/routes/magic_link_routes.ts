@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { INVALID_LINK_MESSAGE } from '../auth/email_tokens';
 import { INSERT_ADDRESS, addressParams } from '../db/address_sql';
 import { isUniqueViolation, type Queryable } from '../db/database';
@@ -14,11 +14,10 @@ import { type RegistrationBody, registrationBodySchema } from './registration_bo
 import { type TokenQuery, tokenQuery } from '../wire/token_query_wire';
 
 /** The sign-in link, and registration through an invitation link. */
-export function registerMagicLinkRoutes(
-  app: FastifyInstance,
-  services: Services,
-  limiters: Limiters,
-): void {
+export const magicLinkRoutes: FastifyPluginAsync<{
+  services: Services;
+  limiters: Limiters;
+}> = async (app, { services, limiters }) => {
   const { db, repositories, emailTokens, sessions, passwords } = services;
   const perAddress = limiters.emailPerAddress;
 
@@ -116,7 +115,7 @@ export function registerMagicLinkRoutes(
       return { refreshToken: pair.refreshToken, accessToken: pair.accessToken };
     },
   );
-}
+};
 
 /** Refuses, with 422, data the registration form should never have let through; yields the birth date. */
 function checkRegistration(body: RegistrationBody, cpf: string, now: Date): Date | null {

@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { ApiError } from '../http/api_error';
+import type { FastifyPluginAsync } from 'fastify';
+import { requireCaller, requireOwnEstablishment } from '../http/authentication';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
-import { Messages } from '../http/messages';
 
 export const medicineSchema = {
   type: 'object',
@@ -18,8 +17,12 @@ export const medicineSchema = {
 } as const;
 
 /** The medicines the caller's establishment stocks. */
-export function registerMedicinesRoutes(app: FastifyInstance, services: Services): void {
+export const medicinesRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
   const { db, repositories, authenticator } = services;
+  requireCaller(app, authenticator, 'atUnit');
 
   app.get<{ Params: { id: string } }>(
     '/medicines/establishment/:id',
@@ -37,10 +40,8 @@ export function registerMedicinesRoutes(app: FastifyInstance, services: Services
       },
     },
     async (request) => {
-      const caller = await authenticator.boundCaller(request);
-      if (request.params.id !== caller.establishmentId)
-        throw new ApiError(403, Messages.foreignEstablishment);
-      return repositories.medicines.ofEstablishment(db, caller.establishmentId);
+      requireOwnEstablishment(request, request.params.id);
+      return repositories.medicines.ofEstablishment(db, request.establishmentId);
     },
   );
-}
+};

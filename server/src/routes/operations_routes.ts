@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { adminKeyCheck } from '../http/admin_key';
+import type { FastifyPluginAsync } from 'fastify';
+import { requireAdminKey } from '../http/admin_key';
 import { ApiError } from '../http/api_error';
 import type { Metrics } from '../ops/metrics';
 import { checkReadiness } from '../ops/readiness';
@@ -19,11 +19,10 @@ const statusSchema = {
  * What load balancers and monitoring ask: liveness and readiness without authentication,
  * the metrics with the admin key (absent without one).
  */
-export function registerOperationsRoutes(
-  app: FastifyInstance,
-  services: Services,
-  metrics: Metrics,
-): void {
+export const operationsRoutes: FastifyPluginAsync<{
+  services: Services;
+  metrics: Metrics;
+}> = async (app, { services, metrics }) => {
   app.get(
     '/healthz',
     { schema: { summary: 'O processo está no ar', response: { 200: statusSchema } } },
@@ -47,19 +46,18 @@ export function registerOperationsRoutes(
 
   const { adminKey } = services.config;
   if (!adminKey) return;
-  const requireAdmin = adminKeyCheck(adminKey);
   app.get(
     '/metrics',
     {
+      preHandler: requireAdminKey(adminKey),
       schema: {
         summary: 'Métricas no formato de texto do Prometheus (chave de administração)',
         response: { 200: { type: 'string' }, ...errorResponses(403) },
       },
     },
-    async (request, reply) => {
-      requireAdmin(request);
+    async (_request, reply) => {
       const { contentType, body } = await metrics.text();
       return reply.type(contentType).send(body);
     },
   );
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { INVALID_LINK_MESSAGE } from '../auth/email_tokens';
 import { ApiError } from '../http/api_error';
 import { checkNewPassword } from '../domain/password_policy';
@@ -20,11 +20,10 @@ const SENT_MESSAGE =
   'Se houver uma conta com este e-mail, enviaremos um link para redefinir a senha.';
 
 /** Asking for a reset link, checking it, and choosing the new password. */
-export function registerPasswordResetRoutes(
-  app: FastifyInstance,
-  services: Services,
-  limiters: Limiters,
-): void {
+export const passwordResetRoutes: FastifyPluginAsync<{
+  services: Services;
+  limiters: Limiters;
+}> = async (app, { services, limiters }) => {
   const { db, repositories, emailTokens, sessions, passwords, background, linkMails } = services;
   const { emailPerAddress: perAddress, resetPerRecipient: perRecipient } = limiters;
 
@@ -100,4 +99,4 @@ export function registerPasswordResetRoutes(
       return { message: 'Senha alterada com sucesso.' };
     },
   );
-}
+};

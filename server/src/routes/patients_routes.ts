@@ -1,14 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { cpfDigits } from '../domain/cpf';
 import { ApiError } from '../http/api_error';
+import { requireCaller } from '../http/authentication';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { patientDetailSchema } from '../wire/patient_wire';
 import { Messages } from '../http/messages';
 
 /** The patient lookup by CPF that starts every service. */
-export function registerPatientsRoutes(app: FastifyInstance, services: Services): void {
+export const patientsRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
   const { authenticator, patientDetails } = services;
+  requireCaller(app, authenticator, 'atUnit');
 
   app.get<{ Params: { cpf: string } }>(
     '/patients/byCpf/:cpf',
@@ -23,7 +28,6 @@ export function registerPatientsRoutes(app: FastifyInstance, services: Services)
       },
     },
     async (request, reply) => {
-      await authenticator.boundCaller(request);
       const cpf = cpfDigits(request.params.cpf);
       if (cpf.length !== 11) throw new ApiError(400, 'CPF inválido: informe os 11 dígitos.');
       const detail = await patientDetails.findByCpf(cpf);
@@ -32,4 +36,4 @@ export function registerPatientsRoutes(app: FastifyInstance, services: Services)
       return reply.type('application/json; charset=utf-8').send(detail);
     },
   );
-}
+};

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../http/api_error';
+import { requireCaller } from '../http/authentication';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 
@@ -9,8 +10,12 @@ const reasonSchema = {
 } as const;
 
 /** The visit reasons, and the addition of a new one. */
-export function registerReasonsRoutes(app: FastifyInstance, services: Services): void {
+export const reasonsRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
   const { db, repositories, authenticator } = services;
+  requireCaller(app, authenticator, 'atUnit');
 
   app.get(
     '/reasons',
@@ -19,10 +24,7 @@ export function registerReasonsRoutes(app: FastifyInstance, services: Services):
         response: { 200: { type: 'array', items: reasonSchema }, ...errorResponses(401, 418, 428) },
       },
     },
-    async (request) => {
-      await authenticator.boundCaller(request);
-      return repositories.reasons.list(db);
-    },
+    async () => repositories.reasons.list(db),
   );
 
   // A reason already on the list (whatever its letter case) is answered with the stored one.
@@ -44,7 +46,6 @@ export function registerReasonsRoutes(app: FastifyInstance, services: Services):
       },
     },
     async (request, reply) => {
-      await authenticator.boundCaller(request);
       const reason = request.body.reason.trim().replace(/\s+/g, ' ');
       if (reason === '') throw new ApiError(422, 'Informe o motivo.');
       const { row, created } = await repositories.reasons.findOrCreate(db, reason);
@@ -52,4 +53,4 @@ export function registerReasonsRoutes(app: FastifyInstance, services: Services):
       return row;
     },
   );
-}
+};

@@ -1,10 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 
 /** The terms of use; public, since they are read before the account exists. */
-export function registerTermsRoutes(app: FastifyInstance, services: Services): void {
+export const termsRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
   app.get(
     '/tos',
     {
@@ -22,4 +25,4 @@ export function registerTermsRoutes(app: FastifyInstance, services: Services): v
       return { text };
     },
   );
-}
+};

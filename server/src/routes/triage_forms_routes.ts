@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { cpfDigits } from '../domain/cpf';
 import { instantFrom } from '../domain/instant';
 import { PRIORITIES } from '../domain/vocabulary';
 import { ApiError } from '../http/api_error';
+import { requireCaller, requireOwnEstablishment } from '../http/authentication';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { Messages } from '../http/messages';
@@ -61,8 +62,12 @@ const RANGES: {
 ];
 
 /** The triage form sent at the end of a triage. */
-export function registerTriageFormsRoutes(app: FastifyInstance, services: Services): void {
+export const triageFormsRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
   const { db, repositories, authenticator, patientDetails, config, waitingListEvents } = services;
+  requireCaller(app, authenticator, 'atUnit');
 
   app.post<{ Body: TriageBody }>(
     '/triage-forms',
@@ -108,10 +113,9 @@ export function registerTriageFormsRoutes(app: FastifyInstance, services: Servic
       },
     },
     async (request, reply) => {
-      const caller = await authenticator.boundCaller(request);
+      const { caller, establishmentId } = request;
       const form = request.body;
-      if (form.establishmentId !== caller.establishmentId)
-        throw new ApiError(403, Messages.foreignEstablishment);
+      requireOwnEstablishment(request, form.establishmentId);
       const reasons = form.reason.map((reason) => reason.trim()).filter((reason) => reason !== '');
       if (reasons.length === 0) throw new ApiError(422, 'Informe ao menos um motivo da visita.');
       for (const range of RANGES) {
@@ -125,7 +129,7 @@ export function registerTriageFormsRoutes(app: FastifyInstance, services: Servic
         if (!patient) throw new ApiError(422, Messages.patientNotFound);
         const professional = await repositories.users.professionalByCpf(
           tx,
-          caller.establishmentId,
+          establishmentId,
           cpfDigits(form.profissionalCpf),
         );
         if (!professional)
@@ -133,7 +137,7 @@ export function registerTriageFormsRoutes(app: FastifyInstance, services: Servic
         const created = await repositories.triageForms.create(tx, {
           ...form,
           patientId: patient.id,
-          establishmentId: caller.establishmentId,
+          establishmentId,
           professionalId: professional.id,
           recordedBy: caller.userId,
           date,
@@ -143,7 +147,7 @@ export function registerTriageFormsRoutes(app: FastifyInstance, services: Servic
         // The queue's clock is the service's: a tablet's wrong date must not hide or reorder a patient.
         const entryId = await repositories.waitingList.add(tx, {
           triageFormId: created,
-          establishmentId: caller.establishmentId,
+          establishmentId,
           patientId: patient.id,
           rank: PRIORITIES.findIndex((name) => name === form.priority),
           triagedAt: config.clock.now(),
@@ -154,7 +158,7 @@ export function registerTriageFormsRoutes(app: FastifyInstance, services: Servic
         return { triageId: created, patientId: patient.id, entryId };
       });
       patientDetails.forget(id.patientId);
-      await waitingListEvents.publish(caller.establishmentId, {
+      await waitingListEvents.publish(establishmentId, {
         type: 'entry',
         entryId: id.entryId,
         status: 'waiting',
@@ -163,4 +167,4 @@ export function registerTriageFormsRoutes(app: FastifyInstance, services: Servic
       return { id: id.triageId };
     },
   );
-}
+};

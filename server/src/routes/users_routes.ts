@@ -1,14 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { NEED_ESTABLISHMENT_MESSAGE } from '../auth/authenticator';
 import { ApiError } from '../http/api_error';
+import { requireCaller } from '../http/authentication';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { establishmentJson, establishmentSchema } from '../wire/establishment_wire';
 import { userJson, userProperties } from '../wire/user_wire';
 
 /** The signed-in user with the establishment chosen, and the professionals of that establishment. */
-export function registerUsersRoutes(app: FastifyInstance, services: Services): void {
+export const usersRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
   const { db, repositories, authenticator } = services;
+  requireCaller(app, authenticator, 'atUnit');
 
   app.get(
     '/users/me',
@@ -24,10 +29,10 @@ export function registerUsersRoutes(app: FastifyInstance, services: Services): v
       },
     },
     async (request) => {
-      const caller = await authenticator.boundCaller(request);
+      const { userId } = request.caller;
       const [user, establishment] = await Promise.all([
-        repositories.users.findById(db, caller.userId),
-        repositories.establishments.findForUser(db, caller.userId, caller.establishmentId),
+        repositories.users.findById(db, userId),
+        repositories.establishments.findForUser(db, userId, request.establishmentId),
       ]);
       if (!user) throw new ApiError(401, 'Sua sessão foi encerrada. Entre novamente.');
       // Unlinked from the establishment since choosing it: the user has to choose again.
@@ -63,8 +68,7 @@ export function registerUsersRoutes(app: FastifyInstance, services: Services): v
       },
     },
     async (request) => {
-      const caller = await authenticator.boundCaller(request);
-      const professionals = await repositories.users.professionalsOf(db, caller.establishmentId);
+      const professionals = await repositories.users.professionalsOf(db, request.establishmentId);
       return {
         professionals: professionals.map((p) => ({
           id: p.id,
@@ -75,4 +79,4 @@ export function registerUsersRoutes(app: FastifyInstance, services: Services): v
       };
     },
   );
-}
+};

@@ -1,12 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { BoundCaller } from '../auth/authenticator';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { TransitionResult, WaitingStatus } from '../db/waiting_list_repository';
 import { uuidSchema } from '../domain/uuid';
 import { ApiError } from '../http/api_error';
+import { requireCaller, requireOwnEstablishment } from '../http/authentication';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { callPanelJson, callPanelSchema, waitingEntrySchema } from '../wire/waiting_list_wire';
-import { Messages } from '../http/messages';
 
 /** The list shows the last day's patients; a called one stays on it this long, then leaves it. */
 const LIST_HOURS = 24;
@@ -50,22 +49,17 @@ const entryAnswer = {
  * The unit's waiting list ordered by risk, the calls to a room, the end of each visit, the public
  * call panel and the live stream of changes. Only the unit's own staff see or change its entries.
  */
-export function registerWaitingListRoutes(app: FastifyInstance, services: Services): void {
+export const waitingListRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
   const { db, repositories, authenticator, config, waitingListEvents, waitingListCache } = services;
+  requireCaller(app, authenticator, 'atUnit');
   const streams = new Set<() => void>();
   app.addHook('preClose', (done) => {
     for (const end of streams) end();
     done();
   });
-
-  async function unitCaller(
-    request: FastifyRequest<{ Params: { id: string } }>,
-  ): Promise<BoundCaller> {
-    const caller = await authenticator.boundCaller(request);
-    if (request.params.id !== caller.establishmentId)
-      throw new ApiError(403, Messages.foreignEstablishment);
-    return caller;
-  }
 
   function window() {
     const now = config.clock.now().getTime();
@@ -87,10 +81,10 @@ export function registerWaitingListRoutes(app: FastifyInstance, services: Servic
       },
     },
     async (request, reply) => {
-      const caller = await unitCaller(request);
+      requireOwnEstablishment(request, request.params.id);
       const json = await waitingListCache.listJson(
         db,
-        caller.establishmentId,
+        request.establishmentId,
         window(),
         config.clock.now(),
       );
@@ -108,8 +102,8 @@ export function registerWaitingListRoutes(app: FastifyInstance, services: Servic
       },
     },
     async (request) => {
-      const caller = await unitCaller(request);
-      const rows = await waitingListCache.list(db, caller.establishmentId, window());
+      requireOwnEstablishment(request, request.params.id);
+      const rows = await waitingListCache.list(db, request.establishmentId, window());
       return callPanelJson(rows, PANEL_LATEST_CALLS);
     },
   );
@@ -144,16 +138,16 @@ export function registerWaitingListRoutes(app: FastifyInstance, services: Servic
       },
     },
     async (request) => {
-      const caller = await authenticator.boundCaller(request);
+      const { caller, establishmentId } = request;
       const room = request.body.room.trim().replace(/\s+/g, ' ');
       if (room === '') throw new ApiError(422, 'Informe a sala ou o guichê.');
       const { entryId } = request.params;
-      const result = await repositories.waitingList.call(db, caller.establishmentId, entryId, {
+      const result = await repositories.waitingList.call(db, establishmentId, entryId, {
         userId: caller.userId,
         room,
         at: config.clock.now(),
       });
-      return settle(caller.establishmentId, entryId, 'call', result, 'called');
+      return settle(establishmentId, entryId, 'call', result, 'called');
     },
   );
 
@@ -162,19 +156,13 @@ export function registerWaitingListRoutes(app: FastifyInstance, services: Servic
       `/waiting-list/:entryId/${outcome}`,
       { schema: { params: entryParams, response: entryAnswer } },
       async (request) => {
-        const caller = await authenticator.boundCaller(request);
+        const { caller, establishmentId } = request;
         const { entryId } = request.params;
-        const result = await repositories.waitingList.end(
-          db,
-          caller.establishmentId,
-          entryId,
-          outcome,
-          {
-            userId: caller.userId,
-            at: config.clock.now(),
-          },
-        );
-        return settle(caller.establishmentId, entryId, outcome, result, outcome);
+        const result = await repositories.waitingList.end(db, establishmentId, entryId, outcome, {
+          userId: caller.userId,
+          at: config.clock.now(),
+        });
+        return settle(establishmentId, entryId, outcome, result, outcome);
       },
     );
   }
@@ -183,8 +171,8 @@ export function registerWaitingListRoutes(app: FastifyInstance, services: Servic
     '/establishments/:id/waiting-list/events',
     { schema: { params: unitParams, response: errorResponses(401, 403, 418, 428) } },
     async (request, reply) => {
-      const caller = await unitCaller(request);
-      openStream(request, reply, caller);
+      requireOwnEstablishment(request, request.params.id);
+      openStream(request, reply);
     },
   );
 
@@ -194,7 +182,7 @@ export function registerWaitingListRoutes(app: FastifyInstance, services: Servic
    * checked again: an expired token or an ended session closes the stream, and the client comes
    * back with a fresh token.
    */
-  function openStream(request: FastifyRequest, reply: FastifyReply, caller: BoundCaller): void {
+  function openStream(request: FastifyRequest, reply: FastifyReply): void {
     reply.hijack();
     const response = reply.raw;
     // The headers set for every answer (security, CORS) are kept; the stream's own come on top.
@@ -207,7 +195,7 @@ export function registerWaitingListRoutes(app: FastifyInstance, services: Servic
       'x-accel-buffering': 'no',
     });
     response.write('retry: 3000\nevent: ready\ndata: {}\n\n');
-    const unsubscribe = waitingListEvents.subscribe(caller.establishmentId, (event) => {
+    const unsubscribe = waitingListEvents.subscribe(request.establishmentId, (event) => {
       const name = event.type === 'entry' ? 'change' : 'resync';
       const data = event.type === 'entry' ? { entryId: event.entryId, status: event.status } : {};
       response.write(`event: ${name}\ndata: ${JSON.stringify(data)}\n\n`);
@@ -228,4 +216,4 @@ export function registerWaitingListRoutes(app: FastifyInstance, services: Servic
     request.raw.on('close', end);
     response.on('error', end);
   }
-}
+};
