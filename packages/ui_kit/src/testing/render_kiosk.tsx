@@ -53,7 +53,9 @@ class TestRoot extends Module {
     const client = options.client;
     this.binds = [
       // Under its own class as well, as the kiosk binds its client.
-      ...(client ? [Bind.singleton<IClient>(client.constructor, () => client, { as: [IClient] })] : []),
+      ...(client
+        ? [Bind.singleton<IClient>(client.constructor, () => client, { as: [IClient] })]
+        : []),
       Bind.singleton(ToastRecorder, () => toasts, { as: [IAlerts] }),
       ...(options.binds ?? []),
     ];

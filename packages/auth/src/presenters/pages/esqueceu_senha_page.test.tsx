@@ -48,7 +48,7 @@ describe('EsqueceuSenhaPage', () => {
     await user.type(newPassword(), 'senha-nova');
     await user.type(confirmation(), 'senha-outra');
     await user.click(screen.getByRole('button', { name: 'Enviar' }));
-    expect(screens.toasts).toEqual([{ kind: 'error', message: 'As senhas não coincidem' }]);
+    expect(screens.toasts).toEqual(['error: As senhas não coincidem']);
     expect(screens.service().to('/email/reset-password-with-token')).toEqual([]);
   });
 
@@ -76,7 +76,7 @@ describe('EsqueceuSenhaPage', () => {
         token: 'reset-1',
         newPassword: 'senha-nova',
       });
-      expect(screens.toasts).toEqual([{ kind: 'success', message: 'Senha alterada com sucesso!' }]);
+      expect(screens.toasts).toEqual(['success: Senha alterada com sucesso!']);
       expect(await screens.tokens.getTokens()).toBeUndefined();
       expect(screen.queryByRole('status')).not.toBeInTheDocument();
     },
@@ -94,7 +94,7 @@ describe('EsqueceuSenhaPage', () => {
 
     expect(await screen.findByRole('heading', { name: 'Bem-vindo(a) de volta!' })).toBeVisible();
     expect(screens.service().to('/email/reset-password-with-token')).toHaveLength(1);
-    expect(screens.toasts).toEqual([{ kind: 'success', message: 'Senha alterada com sucesso!' }]);
+    expect(screens.toasts).toEqual(['success: Senha alterada com sucesso!']);
   });
 
   it('a refusal is told and the form stays as it was', async () => {
@@ -108,7 +108,7 @@ describe('EsqueceuSenhaPage', () => {
     await user.click(screen.getByRole('button', { name: 'Enviar' }));
 
     await waitFor(() =>
-      expect(screens.toasts).toEqual([{ kind: 'error', message: 'Link expirado' }]),
+      expect(screens.toasts).toEqual(['error: Link expirado']),
     );
     expect(address()).toBe('/esqueceu-senha?token=reset-1');
     expect(newPassword()).toHaveValue('senha-nova');

@@ -103,7 +103,7 @@ describe('LoginPage sign-in', () => {
       await user.type(passwordField(), 'senha-errada');
       await user.click(screen.getByRole('button', { name: 'Login' }));
 
-      await waitFor(() => expect(screens.toasts).toEqual([{ kind: 'error', message: text }]));
+      await waitFor(() => expect(screens.toasts).toEqual([`error: ${text}`]));
       expect(cpfField()).toHaveValue('529.982.247-25');
       expect(passwordField()).toHaveValue('senha-errada');
       expect(screen.queryByRole('status')).not.toBeInTheDocument();
@@ -151,7 +151,7 @@ describe('EsqueciSenhaDialog', () => {
       email: 'ana@ubs.br',
     });
     expect(screens.toasts).toEqual([
-      { kind: 'success', message: 'Email de redefinição de senha enviado com sucesso!' },
+      'success: Email de redefinição de senha enviado com sucesso!',
     ]);
     expect(cpfField()).toHaveValue('529.982.247-25');
     // The veil goes with the answer, not seconds later over the login screen.
@@ -168,7 +168,7 @@ describe('EsqueciSenhaDialog', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
 
     await waitFor(() =>
-      expect(screens.toasts).toEqual([{ kind: 'error', message: 'E-mail não cadastrado' }]),
+      expect(screens.toasts).toEqual(['error: E-mail não cadastrado']),
     );
     expect(screen.getByRole('dialog', { name: 'Esqueceu sua senha?' })).toBeVisible();
     expect(email).toHaveValue('ana@ubs.br');

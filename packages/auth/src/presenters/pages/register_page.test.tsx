@@ -121,7 +121,7 @@ describe('RegisterPage account creation', () => {
       new AuthTokens({ refreshToken: 'r-novo', accessToken: 'a-novo' }),
     );
     expect(screens.toasts).toEqual([
-      { kind: 'success', message: 'Cadastro realizado com sucesso, agora é só fazer o login!' },
+      'success: Cadastro realizado com sucesso, agora é só fazer o login!',
     ]);
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
@@ -143,7 +143,7 @@ describe('RegisterPage account creation', () => {
 
     expect(await screen.findByRole('heading', { name: 'Início' })).toBeVisible();
     expect(screens.service().to(creation)).toHaveLength(1);
-    expect(screens.toasts.map((toast) => toast.kind)).toEqual(['success']);
+    expect(screens.toasts.map((toast) => toast.split(':')[0])).toEqual(['success']);
   });
 
   it.each([
@@ -165,11 +165,7 @@ describe('RegisterPage account creation', () => {
 
       await waitFor(() =>
         expect(screens.toasts).toEqual([
-          {
-            kind: 'error',
-            message: `Erro ao cadastrar usuário!\n${reason}`,
-            alignment: 'bottom-right',
-          },
+          `error at bottom-right: Erro ao cadastrar usuário!\n${reason}`,
         ]),
       );
       expect(screen.getByRole('dialog', { name: 'Atenção!' })).toBeVisible();

@@ -1,21 +1,8 @@
-import { StrictMode } from 'react';
-import { act, render } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import {
-  Bind,
-  Container,
-  Module,
-  Route,
-  RouterView,
-  createRouter,
-  setDebugLogEnabled,
-  type StackNavigator,
-} from '@kiosk/platform';
+import { Bind, type StackNavigator } from '@kiosk/platform';
 import { scriptedClient, type ScriptedAnswer, type SentRequest } from '@kiosk/establishments';
-import { ClientDio, IClient, MemoryCacheService, ProjectType } from '@kiosk/shared';
-import { IAlerts, KoraTheme, Loader, type ToastAlignment } from '@kiosk/ui_kit';
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { MemoryCacheService, ProjectType } from '@kiosk/shared';
+import { renderKiosk, setUpUser, withFakeTime } from '@kiosk/ui_kit/testing';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { UserAuthModule } from '../../auth_module';
 import { AuthCacheService } from '../../data/services/auth_cache_service';
 
@@ -48,97 +35,50 @@ export function pending(): {
   return { promise, answer };
 }
 
-export interface ShownToast {
-  kind: 'success' | 'error' | 'info';
-  message: string;
-  alignment?: ToastAlignment;
-}
-
-/** Every notice shown, in order. */
-class ToastRecorder implements IAlerts {
-  readonly shown: ShownToast[] = [];
-  showSuccess(message: string): void {
-    this.shown.push({ kind: 'success', message });
-  }
-  showError(message: string, options?: { alignment?: ToastAlignment }): void {
-    this.shown.push({ kind: 'error', message, alignment: options?.alignment });
-  }
-  showInfo(message: string): void {
-    this.shown.push({ kind: 'info', message });
-  }
-}
-
-class HomeStubModule extends Module {
-  override readonly routes = [Route.child('/', { page: () => <h1>Início</h1> })];
-}
-
-class TestRootModule extends Module {
-  override readonly binds: readonly Bind[];
-  override readonly routes = [
-    Route.module('/', new UserAuthModule(ProjectType.totem, '/home')),
-    Route.module('/home', new HomeStubModule()),
-  ];
-
-  constructor(client: ClientDio, tokens: AuthCacheService, toasts: ToastRecorder) {
-    super();
-    this.binds = [
-      Bind.singleton(ClientDio, () => client, { as: [IClient] }),
-      Bind.singleton(AuthCacheService, () => tokens),
-      Bind.singleton(ToastRecorder, () => toasts, { as: [IAlerts] }),
-    ];
-  }
-}
-
 /**
  * Runs the calling suite as the kiosk runs the sign-in area: the token service on a store in
- * memory, toasts recorded, fake timers moved by Testing Library and by `user`.
+ * memory, every notice recorded, on fake timers moved by Testing Library and by `user`.
  */
 export function setUpAuthScreens() {
-  const recorder = new ToastRecorder();
-  const toasts = recorder.shown;
   const tokens = new AuthCacheService();
   let service = new StubService();
+  let toasts: readonly string[] = [];
 
   beforeAll(async () => {
-    setDebugLogEnabled(false);
     await tokens.initialize(new MemoryCacheService());
   });
+  withFakeTime();
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
     service = new StubService();
+    toasts = [];
   });
   afterEach(async () => {
-    act(() => Loader.hide());
-    act(() => vi.runOnlyPendingTimers());
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
-    toasts.length = 0;
     await tokens.deleteTokens();
   });
 
   return {
-    toasts,
+    /** The notices shown since the kiosk was opened, as "kind: text". */
+    get toasts() {
+      return toasts;
+    },
     tokens,
     service: () => service,
-    user: () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) }),
+    user: setUpUser,
     /** Opens the kiosk at `address`, as a typed address or an e-mailed link does. */
     async open(address: string): Promise<StackNavigator> {
-      window.history.replaceState(null, '', address);
-      const { navigator } = createRouter(new TestRootModule(service.client, tokens, recorder), {
-        container: new Container(),
-        fallback: () => <h1>Página não encontrada</h1>,
+      const opened = await renderKiosk({
+        at: address,
+        client: service.client,
+        binds: [Bind.singleton(AuthCacheService, () => tokens)],
+        modules: {
+          '/': new UserAuthModule(ProjectType.totem, '/home'),
+          '/home': () => <h1>Início</h1>,
+        },
+        // Strict, as the kiosk starts: effects that must run once per screen are seen to.
+        strict: true,
       });
-      // Strict, as the kiosk starts: effects that must run once per screen are seen to.
-      render(
-        <StrictMode>
-          <ThemeProvider theme={KoraTheme.primary().light}>
-            <RouterView navigator={navigator} />
-          </ThemeProvider>
-        </StrictMode>,
-      );
-      await act(() => navigator.start());
-      return navigator;
+      toasts = opened.toasts;
+      return opened.navigator;
     },
   };
 }

@@ -42,7 +42,9 @@ const rows = () =>
   within(screen.getByRole('list', { name: 'Estabelecimentos' })).queryAllByRole('button');
 const rowNames = () => rows().map((row) => row.textContent);
 const errorsShown = () =>
-  toasts.filter((toast) => toast.startsWith('error: ')).map((toast) => toast.slice('error: '.length));
+  toasts
+    .filter((toast) => toast.startsWith('error: '))
+    .map((toast) => toast.slice('error: '.length));
 const fillerRows = () => document.querySelectorAll('[data-filler-row]').length;
 
 describe('SelectEstablishmentsPage', () => {
