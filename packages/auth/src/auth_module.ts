@@ -75,7 +75,7 @@ export class UserAuthModule extends Module {
     Bind.singleton(LoginViewmodel, (i) => new LoginViewmodel(i.get(AuthRepository))),
     Bind.singleton(
       MagicLinkViewmodel,
-      (i) => new MagicLinkViewmodel(i.get(IAuthEmailApi), i.get(AuthCacheService)),
+      (i) => new MagicLinkViewmodel(i.get(IAuthEmailApi), i.get(AuthCacheService), i.bus),
     ),
     Bind.factory(TermosDeUsoApi, (i) => new TermosDeUsoApi(i.get(IClient))),
     // The session memory and the guard of the home screen, as the kiosk's modules reach them.
