@@ -2,6 +2,7 @@
 // reference service (fresh in-memory database with the demo data, serving the built kiosk):
 // the first screen's download, image and start-up; the slowest interaction and the key presses;
 // and a working day's memory. Prints one table and exits non-zero when a budget is over.
+// `--first-screen` measures only the first screen's rows (download, image, start-up).
 import { demoPatientCpfs } from '../e2e/fixtures';
 import { printBudgetTable, type BudgetRow } from './budget_table';
 import { launchChromium } from './chromium';
@@ -11,14 +12,17 @@ import { startKioskService } from './kiosk_service';
 import { measureSoak } from './memory_soak';
 
 const patient = { cpf: demoPatientCpfs[0]!, name: 'Maria da Silva Santos' };
+const firstScreenOnly = process.argv.includes('--first-screen');
 
 const service = await startKioskService();
 const browser = await launchChromium();
 const rows: BudgetRow[] = [];
 try {
   rows.push(...(await measureFirstScreen(browser, service.url)));
-  rows.push(...(await measureInteractions(browser, service.url, patient)));
-  rows.push(...(await measureSoak(browser, service.url, patient)));
+  if (!firstScreenOnly) {
+    rows.push(...(await measureInteractions(browser, service.url, patient)));
+    rows.push(...(await measureSoak(browser, service.url, patient)));
+  }
 } finally {
   await browser.close();
   await service.close();

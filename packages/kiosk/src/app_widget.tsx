@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -13,25 +13,28 @@ import { AppErrorBoundary } from './core/components/app_error_boundary';
 /** The mark the start-up benchmark waits for: the first page has been drawn. */
 export const FIRST_SCREEN_MARK = 'kiosk-first-screen';
 
+interface AppWidgetProps {
+  router: Router;
+  update?: AppUpdate;
+  /** Called once, when the first page has been drawn. */
+  onFirstScreen?: () => void;
+}
+
 /**
  * The root view: the kiosk theme (always the light variant, with MUI's Brazilian Portuguese
  * texts), the toast layer mounted once, and the router's stack with its loading layer.
  */
-export function AppWidget(props: { router: Router; update?: AppUpdate }): ReactNode {
+export function AppWidget(props: AppWidgetProps): ReactNode {
   const [controller] = useState(() => new KoraThemeController(KoraTheme.primary()));
   return KoraThemeProvider.builder(
-    (current) => <Shell router={props.router} theme={current.theme.light} update={props.update} />,
+    (current) => <Shell {...props} theme={current.theme.light} />,
     controller,
   );
 }
 
-function Shell(props: {
-  router: Router;
-  theme: KoraTheme['light'];
-  update: AppUpdate | undefined;
-}): ReactNode {
+function Shell(props: AppWidgetProps & { theme: KoraTheme['light'] }): ReactNode {
   const theme = useMemo(() => createTheme(props.theme, ptBR), [props.theme]);
-  useFirstScreenMark(props.router);
+  useFirstScreenMark(props.router, props.onFirstScreen);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
@@ -72,11 +75,16 @@ function RegisteringModules(): ReactNode {
   );
 }
 
-function useFirstScreenMark(router: Router): void {
+function useFirstScreenMark(router: Router, onFirstScreen: (() => void) | undefined): void {
   useListenable(router.navigator);
   const hasPage = router.navigator.entries.some((entry) => entry.kind === 'page');
+  const notify = useRef(onFirstScreen);
+  notify.current = onFirstScreen;
   useEffect(() => {
     if (!hasPage || performance.getEntriesByName(FIRST_SCREEN_MARK).length > 0) return;
-    requestAnimationFrame(() => performance.mark(FIRST_SCREEN_MARK));
+    requestAnimationFrame(() => {
+      performance.mark(FIRST_SCREEN_MARK);
+      notify.current?.();
+    });
   }, [hasPage]);
 }

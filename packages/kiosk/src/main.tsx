@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { configureRouter } from '@kiosk/platform';
+import { configureRouter, whenIdle } from '@kiosk/platform';
 import { Auth } from '@kiosk/auth';
+import { preloadHttpLayer } from '@kiosk/shared';
 import { PageNotFound } from '@kiosk/ui_kit';
 import { AppModule, FLOW_ONLY_PATHS, HOME_LOCATION, SIGNED_OUT_PATHS } from './app_module';
 import { AppWidget } from './app_widget';
@@ -28,14 +29,18 @@ async function main(): Promise<void> {
   wakeLock.hold(signedIn());
   const element = document.getElementById('root');
   if (!element) throw new Error('A página do quiosque não tem o elemento #root.');
+  // What the first screen does without comes once it is drawn: the service worker, which loads
+  // and registers at once, and the HTTP layer, fetched when the browser has time.
+  const afterFirstScreen = () => {
+    void import('./core/app_update/register_service_worker').then((module) =>
+      module.registerServiceWorker(update, router.navigator, HOME_LOCATION),
+    );
+    whenIdle(preloadHttpLayer);
+  };
   createRoot(element).render(
     <StrictMode>
-      <AppWidget router={router} update={update} />
+      <AppWidget router={router} update={update} onFirstScreen={afterFirstScreen} />
     </StrictMode>,
-  );
-  // The service worker is no part of the first screen: it loads and registers after the page.
-  void import('./core/app_update/register_service_worker').then((module) =>
-    module.registerServiceWorker(update, router.navigator, HOME_LOCATION),
   );
 }
 

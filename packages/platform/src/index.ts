@@ -12,6 +12,7 @@ export {
   setDebugLogEnabled,
   isDebugLogEnabled,
 } from './log/debug_log';
+export { OnDemand, whenIdle } from './loading/on_demand';
 export { TextEditingController } from './forms/text_editing_controller';
 export { FocusNode } from './forms/focus_node';
 export { Form, FormKey, useFormKey, useFormField, type FormFieldHandle } from './forms/form';

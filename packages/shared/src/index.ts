@@ -1,7 +1,13 @@
 export { ClientResponse } from './services/client/client_response';
 export { IClient, type JsonObject } from './services/client/i_client';
-export { ClientDio, type ClientDioOptions } from './services/client/client_dio';
-export type { ClientInterceptor } from './services/client/client_interceptor';
+export {
+  BareClient,
+  ClientDio,
+  preloadHttpLayer,
+  type ClientDioOptions,
+} from './services/client/client_dio';
+export type { ClientInterceptor, RequestSender } from './services/client/client_interceptor';
+export { isClientError, UnsentRequestError } from './services/client/client_error';
 export { apiConfig, type ApiConfig } from './services/client/api_config';
 export {
   outboxEnabled,

@@ -1,8 +1,8 @@
-import { isAxiosError } from 'axios';
 import {
   ApiEndpoints,
   ApiStatus,
   GenericException,
+  isClientError,
   StringExtension,
   UnauthorizedException,
   type IClient,
@@ -24,7 +24,7 @@ function bodyMessage(data: unknown): string | undefined {
  * unchanged.
  */
 function signInFailure(error: unknown): unknown {
-  if (!isAxiosError(error)) return error;
+  if (!isClientError(error)) return error;
   const { status, data } = error.response ?? {};
   if (status === ApiStatus.unauthorized) return new UnauthorizedException(bodyMessage(data) ?? UNAUTHORIZED_TEXT);
   if (status === ApiStatus.forbidden) return new GenericException(bodyMessage(data) ?? FORBIDDEN_TEXT);

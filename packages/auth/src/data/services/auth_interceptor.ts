@@ -1,6 +1,6 @@
-import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { EventBus } from '@kiosk/platform';
-import { ApiStatus, type ClientInterceptor } from '@kiosk/shared';
+import { ApiStatus, isClientError, type ClientInterceptor, type RequestSender } from '@kiosk/shared';
 import type { IAuthApi } from '../apis/i_auth_api';
 import { AuthTokens } from '../../domain/mappers/auth_tokens';
 import { FormExceptionEvent } from '../../domain/events/form_exception_event';
@@ -22,7 +22,7 @@ const SIGNALS_ABOUT_THE_REQUEST: ReadonlySet<number | undefined> = new Set([
 interface _HandleDto {
   error: AxiosError;
   cacheService: AuthCacheService;
-  retryClient: AxiosInstance;
+  retryClient: RequestSender;
   authApi: IAuthApi;
 }
 
@@ -57,7 +57,7 @@ export class AuthInterceptor implements ClientInterceptor {
   constructor(
     private readonly cacheService: AuthCacheService,
     private readonly authApi: IAuthApi,
-    private readonly retryClient: AxiosInstance,
+    private readonly retryClient: RequestSender,
     private readonly bus: EventBus,
   ) {}
 
@@ -71,7 +71,7 @@ export class AuthInterceptor implements ClientInterceptor {
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error)) throw error;
+    if (!isClientError(error)) throw error;
     const dto: _HandleDto = {
       error,
       cacheService: this.cacheService,
@@ -120,18 +120,18 @@ export class AuthInterceptor implements ClientInterceptor {
     try {
       fresh = await this._renewedPair(dto, accessTokenSentBy(failed));
     } catch (failure) {
-      throw isAxiosError(failure) ? failure : dto.error;
+      throw isClientError(failure) ? failure : dto.error;
     }
     if (!failed) throw dto.error;
     failed.headers.set('Authorization', bearer(fresh.accessToken));
     try {
       return await dto.retryClient.request({ ...failed });
     } catch (failure) {
-      if (isAxiosError(failure) && SIGNALS_ABOUT_THE_REQUEST.has(failure.response?.status)) {
+      if (isClientError(failure) && SIGNALS_ABOUT_THE_REQUEST.has(failure.response?.status)) {
         return this.onError(failure);
       }
       await deleteTokensQuietly(dto.cacheService);
-      throw isAxiosError(failure) ? failure : dto.error;
+      throw isClientError(failure) ? failure : dto.error;
     }
   }
 

@@ -1,5 +1,4 @@
-import { isAxiosError } from 'axios';
-import { ApiEndpoints, ApiStatus, Me, type IClient } from '@kiosk/shared';
+import { ApiEndpoints, ApiStatus, isClientError, Me, type IClient } from '@kiosk/shared';
 import { MeMemory } from '../memory/me_memory';
 import { AuthCacheService } from './auth_cache_service';
 
@@ -24,7 +23,7 @@ export class AuthRedirectService {
       this.memory.setMe(Me.fromMap(data));
       return undefined;
     } catch (error) {
-      if (isAxiosError(error) && error.response?.status === ApiStatus.needSelectEstablishment) {
+      if (isClientError(error) && error.response?.status === ApiStatus.needSelectEstablishment) {
         return '/selecionar-estabelecimento';
       }
       await this.cacheService.deleteTokens().catch(() => undefined);

@@ -1,6 +1,5 @@
-import axios from 'axios';
 import type { EventBus } from '@kiosk/platform';
-import { apiConfig, ClientDio, type ApiConfig } from '@kiosk/shared';
+import { apiConfig, BareClient, ClientDio, type ApiConfig } from '@kiosk/shared';
 import { AuthApi } from '../apis/auth_api';
 import type { AuthCacheService } from './auth_cache_service';
 import { AuthInterceptor } from './auth_interceptor';
@@ -16,7 +15,7 @@ export function buildApplicationClient(
   bus: EventBus,
   config: ApiConfig = apiConfig,
 ): ClientDio {
-  const retryClient = axios.create({ baseURL: config.refreshBaseUrl });
+  const retryClient = new BareClient({ baseURL: config.refreshBaseUrl });
   const refreshApi = new AuthApi(new ClientDio({ baseOptions: { baseURL: config.refreshBaseUrl } }));
   const interceptor = new AuthInterceptor(cacheService, refreshApi, retryClient, bus);
   return new ClientDio({ baseOptions: { baseURL: config.apiBaseUrl }, interceptors: [interceptor] });

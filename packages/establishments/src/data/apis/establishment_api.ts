@@ -1,9 +1,9 @@
-import { isAxiosError } from 'axios';
 import {
   ApiEndpoints,
   ApiStatus,
   EstablishmentEntity,
   GenericException,
+  isClientError,
   JsonReader,
   SelectEstablishmentResponse,
   type IClient,
@@ -40,7 +40,7 @@ export class EstablishmentApi {
     try {
       ({ data } = await this.client.post(ApiEndpoints.selectEstablishment, { establishmentId }));
     } catch (error) {
-      if (isAxiosError(error) && error.response?.status === ApiStatus.badRequest) {
+      if (isClientError(error) && error.response?.status === ApiStatus.badRequest) {
         throw new GenericException(bodyMessage(error.response.data) ?? REFUSED_TEXT);
       }
       throw error;

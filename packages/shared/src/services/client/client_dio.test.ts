@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { AxiosError, isAxiosError } from 'axios';
-import { setDebugLogEnabled } from '@kiosk/platform';
+import { AxiosError, isAxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { OnDemand, setDebugLogEnabled } from '@kiosk/platform';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DioExceptionWrapper } from '../../exceptions/dio_exception_wrapper';
-import { ClientDio } from './client_dio';
-import { clientErrorText } from './client_error_conversion';
+import { failureText } from '../../exceptions/failure_text';
+import { BareClient, ClientDio, type HttpLayer } from './client_dio';
+import { clientErrorText, isClientError } from './client_error';
 import type { ClientInterceptor } from './client_interceptor';
 import {
   startScriptedServer,
@@ -282,5 +283,90 @@ describe('ClientDio log', () => {
     );
     expect(log).toContain('Token inválido');
     expect(log).toMatch(/Authorization[^\n]*\*\*\*/);
+  });
+});
+
+/** An HTTP layer whose fetch the test lets through, or fails, when it chooses. */
+function heldLayer() {
+  const fetches: Array<{ arrive: () => void; fail: () => void }> = [];
+  const layer = new OnDemand<HttpLayer>(
+    () =>
+      new Promise<HttpLayer>((resolve, reject) => {
+        fetches.push({
+          arrive: () => resolve(import('./http_layer')),
+          fail: () => reject(new TypeError('Failed to fetch dynamically imported module')),
+        });
+      }),
+  );
+  return { layer, fetches };
+}
+
+/** An adapter that answers every request with 200 and notes "METHOD /path" in order. */
+function recordingAdapter(sent: string[]): AxiosAdapter {
+  return async (config: InternalAxiosRequestConfig) => {
+    sent.push(`${config.method?.toUpperCase()} ${config.url}`);
+    return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+  };
+}
+
+describe('ClientDio before its HTTP layer has arrived', () => {
+  it('holds the requests made meanwhile and sends each once it arrives, in the order they were made', async () => {
+    const { layer, fetches } = heldLayer();
+    const sent: string[] = [];
+    const dio = new ClientDio({ baseOptions: { adapter: recordingAdapter(sent) } }, layer);
+    const answers = Promise.all([
+      dio.get('/users/me'),
+      dio.post('/triage-forms', { id: 't-1' }),
+      dio.patch('/exams', { id: 'e-1' }),
+    ]);
+    await Promise.resolve();
+    expect(sent).toEqual([]);
+    expect(fetches).toHaveLength(1);
+    fetches[0]!.arrive();
+    const responses = await answers;
+    expect(sent).toEqual(['GET /users/me', 'POST /triage-forms', 'PATCH /exams']);
+    expect(responses.map((response) => response.statusCode)).toEqual([200, 200, 200]);
+    await dio.get('/reasons');
+    expect(fetches).toHaveLength(1);
+  });
+
+  it('a layer that cannot be fetched fails the request as a lost connection does, and the next request fetches it again', async () => {
+    const { layer, fetches } = heldLayer();
+    const sent: string[] = [];
+    const dio = new ClientDio({ baseOptions: { adapter: recordingAdapter(sent) } }, layer);
+    const pending = failureOf(dio.post('/auth/sign-in', { cpf: '52998224725', password: 'x' }));
+    await Promise.resolve();
+    fetches[0]!.fail();
+    const unsent = await pending;
+
+    const unreachable = new ClientDio({ baseOptions: { baseURL: await unreachableBaseUrl() } });
+    const lost = await failureOf(unreachable.get('/users/me'));
+    expect(isAxiosError(unsent)).toBe(true);
+    expect(isClientError(unsent)).toBe(true);
+    expect(failureText(unsent)).toBe(failureText(lost));
+    expect(String(unsent)).toBe(String(lost));
+    if (!isAxiosError(unsent)) return;
+    // What a browser's request reports for a lost connection (Node's says ECONNREFUSED).
+    expect(unsent.code).toBe(AxiosError.ERR_NETWORK);
+    expect(unsent.response).toBeUndefined();
+    expect(sent).toEqual([]);
+
+    const again = dio.get('/users/me');
+    await Promise.resolve();
+    expect(fetches).toHaveLength(2);
+    fetches[1]!.arrive();
+    await expect(again).resolves.toMatchObject({ statusCode: 200 });
+    expect(sent).toEqual(['GET /users/me']);
+  });
+
+  it('the bare client re-sends through the same layer once it has arrived', async () => {
+    const { layer, fetches } = heldLayer();
+    const sent: string[] = [];
+    const bare = new BareClient({ adapter: recordingAdapter(sent) }, layer);
+    const answer = bare.request({ method: 'GET', url: '/patients' });
+    await Promise.resolve();
+    fetches[0]!.arrive();
+    await expect(answer).resolves.toMatchObject({ status: 200 });
+    expect(sent).toEqual(['GET /patients']);
   });
 });

@@ -1,14 +1,31 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type CreateAxiosDefaults,
-} from 'axios';
-import { apiConfig } from './api_config';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, CreateAxiosDefaults } from 'axios';
+import { OnDemand, debugLog } from '@kiosk/platform';
 import { ClientResponse } from './client_response';
-import { convertClientError } from './client_error_conversion';
-import type { ClientInterceptor } from './client_interceptor';
+import { UnsentRequestError } from './client_error';
+import type { ClientInterceptor, RequestSender } from './client_interceptor';
 import type { IClient, JsonObject } from './i_client';
-import { LoggingInterceptor } from './logging_interceptor';
+
+/** axios and the code around it: what a client needs to send anything. */
+export type HttpLayer = typeof import('./http_layer');
+
+// Not part of the first screen, which sends nothing until the operator signs in: fetched when
+// the browser is idle after drawing it, or with the first request.
+const httpLayer = new OnDemand<HttpLayer>(() => import('./http_layer'));
+
+/** Fetches the HTTP layer for a request; a failed fetch fails as a lost connection does. */
+async function fetchLayer(source: OnDemand<HttpLayer>): Promise<HttpLayer> {
+  try {
+    return await source.load();
+  } catch (error) {
+    debugLog('http', 'the HTTP client code could not be fetched');
+    throw new UnsentRequestError(error);
+  }
+}
+
+/** Fetches the HTTP layer ahead of the first request; a failure is left to that request. */
+export function preloadHttpLayer(): void {
+  httpLayer.load().catch(() => undefined);
+}
 
 export interface ClientDioOptions {
   /** Options of the underlying client; the default API base URL when absent. */
@@ -21,30 +38,17 @@ export interface ClientDioOptions {
  * The application's HTTP client: one axios instance, JSON bodies, the given interceptors and
  * then the log, each answer packed into a `ClientResponse`. A failure reaches the caller as a
  * `DioExceptionWrapper` carrying the service's message when the answer had a JSON object body,
- * as the axios error (with a Portuguese text) otherwise, and anything else unchanged.
+ * as the axios error (with a Portuguese text) otherwise, and anything else unchanged. Requests
+ * made before the HTTP layer has arrived wait for it and go out in the order they were made.
  */
 export class ClientDio implements IClient {
-  private readonly dio: AxiosInstance;
+  private dio: AxiosInstance | undefined;
   private readonly answerListeners = new Set<() => void>();
 
-  constructor(options: ClientDioOptions = {}) {
-    this.dio = axios.create(options.baseOptions ?? { baseURL: apiConfig.apiBaseUrl });
-    const chain = [...(options.interceptors ?? []), new LoggingInterceptor()];
-    // Axios runs request interceptors last registered first, and response interceptors in the
-    // order of registration; so both directions meet the chain in its stated order.
-    for (const link of [...chain].reverse()) {
-      const onRequest = link.onRequest?.bind(link);
-      if (onRequest) this.dio.interceptors.request.use((config) => onRequest(config));
-    }
-    for (const link of chain) {
-      const onResponse = link.onResponse?.bind(link);
-      const onError = link.onError?.bind(link);
-      this.dio.interceptors.response.use(
-        (response) => (onResponse ? onResponse(response) : response),
-        (error: unknown) => (onError ? onError(error) : Promise.reject(error)),
-      );
-    }
-  }
+  constructor(
+    private readonly options: ClientDioOptions = {},
+    private readonly layer: OnDemand<HttpLayer> = httpLayer,
+  ) {}
 
   get(path: string): Promise<ClientResponse> {
     return this.send({ method: 'GET', url: path });
@@ -73,13 +77,34 @@ export class ClientDio implements IClient {
   }
 
   private async send(config: AxiosRequestConfig): Promise<ClientResponse> {
+    const layer = this.layer.current ?? (await fetchLayer(this.layer));
+    this.dio ??= layer.createChainedAxios(this.options.baseOptions, this.options.interceptors ?? []);
     try {
       const response = await this.dio.request<unknown>(config);
       for (const listener of [...this.answerListeners]) listener();
       const body = response.data === '' ? undefined : response.data;
       return new ClientResponse(body, response.status, response.statusText || undefined);
     } catch (error) {
-      throw convertClientError(error);
+      throw layer.convertClientError(error);
     }
+  }
+}
+
+/**
+ * A client with no interceptors and no log, for re-sending a request exactly as it was
+ * configured: its axios instance is made when the HTTP layer has arrived.
+ */
+export class BareClient implements RequestSender {
+  private dio: AxiosInstance | undefined;
+
+  constructor(
+    private readonly defaults: CreateAxiosDefaults,
+    private readonly layer: OnDemand<HttpLayer> = httpLayer,
+  ) {}
+
+  async request(config: AxiosRequestConfig): Promise<AxiosResponse> {
+    const layer = this.layer.current ?? (await fetchLayer(this.layer));
+    this.dio ??= layer.createBareAxios(this.defaults);
+    return this.dio.request(config);
   }
 }

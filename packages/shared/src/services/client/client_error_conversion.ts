@@ -1,25 +1,10 @@
-import { AxiosError, isAxiosError } from 'axios';
 import { DioExceptionWrapper } from '../../exceptions/dio_exception_wrapper';
+import { clientErrorText, isClientError } from './client_error';
 
 type JsonRecord = Record<string, unknown>;
 
 function isJsonObject(value: unknown): value is JsonRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** What happened, in the words screens show when the service sent no text of its own. */
-export function clientErrorText(error: AxiosError): string {
-  const status = error.response?.status;
-  if (status !== undefined) return `O servidor respondeu com erro (HTTP ${status}).`;
-  switch (error.code) {
-    case AxiosError.ECONNABORTED:
-    case AxiosError.ETIMEDOUT:
-      return 'O servidor demorou demais para responder. Tente novamente.';
-    case AxiosError.ERR_CANCELED:
-      return 'A requisição foi cancelada.';
-    default:
-      return 'Sem conexão com o servidor. Verifique a rede e tente novamente.';
-  }
 }
 
 function asText(value: unknown): string {
@@ -41,7 +26,7 @@ function serviceMessage(body: JsonRecord): string | undefined {
  * form put into Portuguese, because that text is what screens show. Anything else passes as is.
  */
 export function convertClientError(error: unknown): unknown {
-  if (!isAxiosError(error) || error instanceof DioExceptionWrapper) return error;
+  if (!isClientError(error) || error instanceof DioExceptionWrapper) return error;
   const fallback = clientErrorText(error);
   const body: unknown = error.response?.data;
   if (isJsonObject(body)) return new DioExceptionWrapper(error, serviceMessage(body) ?? fallback);

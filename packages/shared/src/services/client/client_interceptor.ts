@@ -1,4 +1,4 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 /**
  * One link of a `ClientDio` chain. Every hook ends the way the chain needs: `onRequest` hands
@@ -11,4 +11,9 @@ export interface ClientInterceptor {
   ): Promise<InternalAxiosRequestConfig> | InternalAxiosRequestConfig;
   onResponse?(response: AxiosResponse): AxiosResponse;
   onError?(error: unknown): Promise<AxiosResponse>;
+}
+
+/** What re-sends a request as configured (an axios instance, or a `BareClient`). */
+export interface RequestSender {
+  request(config: AxiosRequestConfig): Promise<AxiosResponse>;
 }

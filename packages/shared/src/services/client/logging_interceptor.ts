@@ -1,5 +1,6 @@
-import axios, { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { debugLog, maskSecrets, maskUrl } from '@kiosk/platform';
+import { isClientError } from './client_error';
 import type { ClientInterceptor } from './client_interceptor';
 
 const TAG = 'http';
@@ -80,7 +81,7 @@ export class LoggingInterceptor implements ClientInterceptor {
 
   async onError(error: unknown): Promise<AxiosResponse> {
     try {
-      if (isAxiosError(error)) {
+      if (isClientError(error)) {
         const response = error.response;
         write([
           `<-- ERROR ${describe(error.config)}`,

@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
 import { ValueNotifier, debugLog, type Listenable } from '@kiosk/platform';
+import { isClientError } from '../client/client_error';
 import { failureStatus, failureText } from '../../exceptions/failure_text';
 import type { ClientResponse } from '../client/client_response';
 import type { IClient } from '../client/i_client';
@@ -248,7 +248,7 @@ export class Outbox {
     } catch (error) {
       const status = failureStatus(error);
       if (status !== undefined) return { outcome: 'answered', error, status };
-      return isAxiosError(error) ? { outcome: 'unanswered', error } : { outcome: 'failed', error };
+      return isClientError(error) ? { outcome: 'unanswered', error } : { outcome: 'failed', error };
     }
   }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { debugLog } from '@kiosk/platform';
+import { OnDemand, debugLog, whenIdle } from '@kiosk/platform';
 import { useColors } from '../../extensions/theme_notifier_context';
 import type { KoraColorScheme } from '../../themes/kora_color_scheme';
 import { setCurrentToast } from './current_toast';
@@ -7,25 +7,17 @@ import type { IAlerts } from './i_alerts';
 
 type ToastLayerCode = typeof import('./toast_layer');
 
-let loading: Promise<ToastLayerCode> | undefined;
-
 /**
  * The toast code is not part of the first screen: it is fetched once the browser is idle after
  * drawing it, or with the first toast if that comes sooner. A failed fetch is tried again with
  * the next toast.
  */
-function loadToastLayer(): Promise<ToastLayerCode> {
-  loading ??= import('./toast_layer').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+const toastLayer = new OnDemand<ToastLayerCode>(() => import('./toast_layer'));
 
 /** Shows each notice once the toast code has arrived, in the order they were asked for. */
 function deferredToast(colors: KoraColorScheme, onLoaded: (code: ToastLayerCode) => void): IAlerts {
   const later = (show: (toast: IAlerts) => void) => {
-    loadToastLayer().then(
+    toastLayer.load().then(
       (code) => {
         onLoaded(code);
         show(code.Toast.of(colors));
@@ -60,7 +52,7 @@ export function ToastProvider(props: { children?: ReactNode }): ReactNode {
   useEffect(() => {
     let shown = true;
     const load = () =>
-      void loadToastLayer().then(
+      void toastLayer.load().then(
         (loaded) => shown && setCode(() => loaded),
         () => undefined,
       );
@@ -79,16 +71,6 @@ export function ToastProvider(props: { children?: ReactNode }): ReactNode {
       {code && <code.ToastLayer />}
     </>
   );
-}
-
-/** Runs `task` once the browser has nothing else to do; returns what cancels it. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 500);
-  return () => clearTimeout(id);
 }
 
 /** The builder the root view installs around every screen. */
