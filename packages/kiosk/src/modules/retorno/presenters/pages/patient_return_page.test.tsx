@@ -63,6 +63,8 @@ describe('PatientReturnPage states', () => {
     release();
     await settle();
     const [request] = service.requests.filter((r) => r.url === '/exams/get-pending-exams');
+    // Asked once per opening, also where development runs the screen's effects twice.
+    expect(service.requests.filter((r) => r.url === '/exams/get-pending-exams')).toHaveLength(1);
     const { patientId, startFilter, endFilter } = request?.data as Record<string, unknown>;
     expect(patientId).toBe('p-1');
     // From the moment the screen opened (the clock stands still here), written in UTC.

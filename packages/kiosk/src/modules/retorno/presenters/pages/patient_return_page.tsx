@@ -1,9 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useInject, useScreenContext } from '@kiosk/platform';
 import { failureText } from '@kiosk/shared';
-import { Command0, IAlerts, useScreenTitle } from '@kiosk/ui_kit';
+import { Command0, IAlerts, useResource, useScreenTitle } from '@kiosk/ui_kit';
 import { LoadingSurface } from '../../../../core/components/loading_surface';
 import { ServiceAppBar } from '../../../../core/components/service_app_bar';
 import { ServicePageBody } from '../../../../core/components/service_page_body';
@@ -23,25 +23,17 @@ export function PatientReturnPage(): ReactNode {
   const context = useScreenContext();
   useScreenTitle('Retorno');
   const alerts = useInject(IAlerts);
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
+  // Asked once per opening (the module gives each opening its own store).
+  const list = useResource(() => {
     const patientId = homeViewmodel.patient?.id;
-    const loading =
-      patientId === undefined ? Promise.resolve() : store.getExamsByPatient(patientId);
-    loading
-      .catch((error: unknown) => {
-        // The screen still opens, with no exams; the operator is told the list is not to be trusted.
-        if (shown) alerts.showError(`Não foi possível carregar os exames. ${failureText(error)}`);
-      })
-      .finally(() => {
-        if (shown) setLoaded(true);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [store, homeViewmodel, alerts]);
+    return patientId === undefined ? Promise.resolve() : store.getExamsByPatient(patientId);
+  }, store);
+  useEffect(() => {
+    // The screen still opens, with no exams; the operator is told the list is not to be trusted.
+    if (list.status === 'error') {
+      alerts.showError(`Não foi possível carregar os exames. ${list.message}`);
+    }
+  }, [list, alerts]);
   useEffect(
     () => () => {
       // Only a screen really taken off the stack ends the service (not a remount in place).
@@ -61,7 +53,7 @@ export function PatientReturnPage(): ReactNode {
       onError: (error) => alerts.showError(failureText(error)),
     });
 
-  if (!loaded) {
+  if (list.status === 'loading') {
     // Only the back control above the waiting surface: an answer that never comes must not
     // hold a full-screen kiosk with nothing to press.
     return (
