@@ -25,6 +25,7 @@ import {
   KoraTextFormFieldType,
   IAlerts,
   useColors,
+  useResource,
   useScreenTitle,
 } from '@kiosk/ui_kit';
 import { EstablishmentSelectedEvent } from '../../domain/events/establishment_selected_event';
@@ -50,22 +51,17 @@ export function SelectEstablishmentsPage(): ReactNode {
   const [searchController] = useState(() => new TextEditingController());
   useListenable(viewmodel);
 
-  // A failed fetch offers another try in place of the empty list: a kiosk held full screen has
-  // no reload at hand, and this screen has no way back.
-  const [loadFailed, setLoadFailed] = useState(false);
-  const load = () => {
-    setLoadFailed(false);
-    _loadData(viewmodel, context, alerts, () => setLoadFailed(true));
-  };
-  const choosing = useRef(false);
-  const loaded = useRef(false);
   useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
     // The view model outlives the screen: a new visit searches as its empty field shows.
     viewmodel.updateSearchText('');
-    load();
-  });
+  }, [viewmodel]);
+  // Fetched once per opening. A failed fetch offers another try in place of the empty list: a
+  // kiosk held full screen has no reload at hand, and this screen has no way back.
+  const list = useResource(() => viewmodel.loadEstablishments(), viewmodel);
+  useEffect(() => {
+    if (list.status === 'error') alerts.showError(list.message);
+  }, [list, alerts]);
+  const choosing = useRef(false);
 
   const fillers = Math.max(0, establishmentsPerPage - viewmodel.visibleEstablishments.length);
   return (
@@ -83,12 +79,12 @@ export function SelectEstablishmentsPage(): ReactNode {
         onChanged={(text) => viewmodel.updateSearchText(text)}
       />
       <Box sx={{ height: 16 }} />
-      <Fade key={viewmodel.isLoading ? 'loading' : 'list'} in appear timeout={700} easing="ease-in">
-        {viewmodel.isLoading ? (
+      <Fade key={list.status === 'loading' ? 'loading' : 'list'} in appear timeout={700} easing="ease-in">
+        {list.status === 'loading' ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
             <CircularProgress aria-label="Carregando estabelecimentos" />
           </Box>
-        ) : loadFailed && viewmodel.establishments.length === 0 ? (
+        ) : list.status === 'error' && viewmodel.establishments.length === 0 ? (
           <Box
             sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 6 }}
           >
@@ -98,7 +94,7 @@ export function SelectEstablishmentsPage(): ReactNode {
             <KoraButton
               text="Tentar novamente"
               style={KoraButtonStyleEnum.primary}
-              onPressed={load}
+              onPressed={list.retry}
             />
           </Box>
         ) : (
@@ -141,19 +137,6 @@ export function SelectEstablishmentsPage(): ReactNode {
       </Fade>
     </SplitScreenLayout>
   );
-}
-
-function _loadData(
-  viewmodel: SelectEstablishmentViewmodel,
-  context: ScreenContext,
-  alerts: IAlerts,
-  onFailure: () => void,
-): void {
-  viewmodel.loadEstablishments().catch((error: unknown) => {
-    if (!context.mounted) return;
-    alerts.showError(failureText(error));
-    onFailure();
-  });
 }
 
 /**
