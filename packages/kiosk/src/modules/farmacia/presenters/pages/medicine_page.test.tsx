@@ -44,6 +44,9 @@ describe('MedicinePage states', () => {
 
     release();
     await settle();
+    // Each list asked for once per opening, also where development runs effects twice.
+    const lists = ['/medicines/establishment/est-1', '/users/professionals'];
+    expect(service.requests.filter((request) => lists.includes(request.url))).toHaveLength(2);
     expect(screen.getByRole('heading', { name: 'Farmácia' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '💊 Medicamentos' })).toBeInTheDocument();
     const banner = screen.getByRole('region', { name: 'Paciente' });

@@ -2,9 +2,9 @@ import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
-import { useInject, useListenable, useScreenContext } from '@kiosk/platform';
-import { Command0, IAlerts, useColors, useScreenTitle } from '@kiosk/ui_kit';
-import { failureText } from '@kiosk/shared';
+import { useInject, useScreenContext } from '@kiosk/platform';
+import { Command0, IAlerts, useColors, useResource, useScreenTitle } from '@kiosk/ui_kit';
+import { GenericException, failureText } from '@kiosk/shared';
 import { IServedPatient } from '../../../../core/visit/served_patient';
 import { ListDoctorsComponent } from '../components/list_doctors_component';
 import { ListMedicinesComponent } from '../components/list_medicines_component';
@@ -26,11 +26,12 @@ export function MedicinePage(): ReactNode {
   const context = useScreenContext();
   useScreenTitle('Farmácia');
   const alerts = useInject(IAlerts);
-  useListenable(viewmodel.observer);
-
-  useEffect(() => {
-    void viewmodel.initialize();
-  }, [viewmodel]);
+  // The view model keeps the lists and the cleaned failure; the screen follows its one load
+  // per opening and shows the failure it kept.
+  const lists = useResource(async () => {
+    await viewmodel.initialize();
+    if (viewmodel.hasError) throw new GenericException(viewmodel.errorMessage);
+  }, viewmodel);
   useEffect(
     () => () => {
       // Only a screen really taken off the stack ends the service (not a remount in place).
@@ -53,9 +54,9 @@ export function MedicinePage(): ReactNode {
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <ServiceAppBar />
-      {viewmodel.hasError ? (
-        <LoadFailure message={viewmodel.errorMessage} />
-      ) : viewmodel.loading ? (
+      {lists.status === 'error' ? (
+        <LoadFailure message={lists.message} />
+      ) : lists.status === 'loading' ? (
         <LoadingSurface label="Carregando medicamentos" />
       ) : (
         <ServicePageBody
