@@ -1,37 +1,12 @@
 import type { ReactNode } from 'react';
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import {
-  Bind,
-  Container,
-  EventBus,
-  Module,
-  Route,
-  RouterView,
-  createRouter,
-  useInject,
-} from '@kiosk/platform';
-import { ClientDio, IClient } from '@kiosk/shared';
-import { IAlerts, KoraTheme } from '@kiosk/ui_kit';
+import { screen } from '@testing-library/react';
+import type userEvent from '@testing-library/user-event';
+import { useInject } from '@kiosk/platform';
+import { renderKiosk, type RenderKioskOptions } from '@kiosk/ui_kit/testing';
 import { TriageViewmodel } from '../modules/triagem/presenters/viewmodels/triage_viewmodel';
 import { HomeModule } from '../modules/home/home_module';
 import { sessionBinds } from './session_binds';
 import { FakeService } from './fake_service';
-
-/** Every notice shown, in order, as "kind: text". */
-export class ToastRecorder implements IAlerts {
-  readonly shown: string[] = [];
-  showSuccess(message: string): void {
-    this.shown.push(`success: ${message}`);
-  }
-  showError(message: string): void {
-    this.shown.push(`error: ${message}`);
-  }
-  showInfo(message: string): void {
-    this.shown.push(`info: ${message}`);
-  }
-}
 
 /** The triage screen as far as the home screen is concerned: what it was handed. */
 function TriageStub(): ReactNode {
@@ -45,52 +20,30 @@ function TriageStub(): ReactNode {
   );
 }
 
-class StubModule extends Module {
-  override readonly routes: readonly Route[];
-  constructor(page: () => ReactNode) {
-    super();
-    this.routes = [Route.child('/', { page })];
-  }
-}
-
-class TestAppModule extends Module {
-  override readonly binds: readonly Bind[];
-  override readonly routes = [
-    Route.module('/home', new HomeModule()),
-    Route.module('/triagem', new StubModule(() => <TriageStub />)),
-    Route.module('/retorno', new StubModule(() => <h1>Retorno</h1>)),
-    Route.module('/farmacia', new StubModule(() => <h1>Farmácia</h1>)),
-  ];
-  constructor(service: FakeService, toasts: ToastRecorder) {
-    super();
-    this.binds = [
-      Bind.singleton(ClientDio, () => service.client, { as: [IClient] }),
-      Bind.singleton(ToastRecorder, () => toasts, { as: [IAlerts] }),
-      ...sessionBinds(),
-    ];
-  }
-}
+/** The three services as far as the home screen is concerned: pages that say which one opened. */
+const serviceStandIns = {
+  '/triagem': () => <TriageStub />,
+  '/retorno': () => <h1>Retorno</h1>,
+  '/farmacia': () => <h1>Farmácia</h1>,
+};
 
 /**
  * Opens the real home module at "/home" over the fake service, with stand-in pages for the
- * three services, and waits for the home screen.
+ * three services unless `services` gives others, and waits for the home screen.
  */
-export async function renderHome(service = new FakeService()) {
-  window.history.replaceState(null, '', '/home');
-  const toasts = new ToastRecorder();
-  const bus = new EventBus();
-  const { navigator } = createRouter(new TestAppModule(service, toasts), {
-    container: new Container(bus),
-    fallback: () => <h1>Página não encontrada</h1>,
+export async function renderHome(
+  service = new FakeService(),
+  options: { services?: RenderKioskOptions['modules']; strict?: boolean } = {},
+) {
+  const opened = await renderKiosk({
+    at: '/home',
+    client: service.client,
+    binds: sessionBinds(),
+    modules: { '/home': new HomeModule(), ...(options.services ?? serviceStandIns) },
+    strict: options.strict,
   });
-  render(
-    <ThemeProvider theme={KoraTheme.primary().light}>
-      <RouterView navigator={navigator} />
-    </ThemeProvider>,
-  );
-  await act(() => navigator.start());
   await screen.findByRole('heading', { name: 'Bem-vindo(a)!' });
-  return { navigator, bus, service, toasts, user: userEvent.setup() };
+  return { ...opened, service };
 }
 
 /** Types `digits` into the CPF field and presses the search button. */

@@ -1,7 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeService } from '../../../../testing/fake_service';
-import { onHomeScreen, renderService, settle, withServiceTime } from '../../../../testing/render_service';
+import { settle, withFakeTime } from '@kiosk/ui_kit/testing';
+import { onHomeScreen, renderService } from '../../../../testing/render_service';
 
 const stockJson = [
   { id: 'med-1', name: 'Dipirona', dosage: '500 mg' },
@@ -30,7 +31,7 @@ const professionals = () => within(screen.getByRole('list', { name: 'Profissiona
 const dispensations = (service: FakeService) =>
   service.requests.filter((request) => request.url === '/dispensations');
 
-withServiceTime();
+withFakeTime();
 
 describe('MedicinePage states', () => {
   it('opens loading and then lists the stock with dosages and the professionals', async () => {
@@ -212,7 +213,7 @@ describe('MedicinePage "Adicionar"', () => {
     await user.click(screen.getByRole('button', { name: 'Adicionar' }));
     await settle();
 
-    expect(toasts.shown).toEqual(['error: Há medicamentos que este estabelecimento não oferece.']);
+    expect(toasts).toEqual(['error: Há medicamentos que este estabelecimento não oferece.']);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Carregando' })).not.toBeInTheDocument();
     expect(medicines().getByRole('checkbox', { name: 'Dipirona' })).toBeChecked();
@@ -225,7 +226,7 @@ describe('MedicinePage "Adicionar"', () => {
     await user.click(medicines().getByRole('checkbox', { name: 'Dipirona' }));
     await user.click(screen.getByRole('button', { name: 'Adicionar' }));
     await settle();
-    expect(toasts.shown).toEqual(['error: Selecione o profissional responsável pela dispensação.']);
+    expect(toasts).toEqual(['error: Selecione o profissional responsável pela dispensação.']);
     expect(dispensations(service)).toEqual([]);
   });
 });

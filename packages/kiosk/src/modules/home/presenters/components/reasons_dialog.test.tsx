@@ -107,9 +107,7 @@ describe('ReasonsDialog list', () => {
     await user.click(within(confirm).getByRole('button', { name: 'Adicionar' }));
 
     await waitFor(() =>
-      expect(toasts.shown).toEqual([
-        'error: Não foi possível adicionar o motivo. Falha ao gravar.',
-      ]),
+      expect(toasts).toEqual(['error: Não foi possível adicionar o motivo. Falha ao gravar.']),
     );
     expect(screen.queryByRole('progressbar', { name: 'Carregando' })).not.toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'TOSSE' })).toBeInTheDocument();

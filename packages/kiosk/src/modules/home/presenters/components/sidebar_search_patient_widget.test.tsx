@@ -85,7 +85,7 @@ describe('SidebarSearchPatientWidget', () => {
       expect(cpfField()).toHaveValue('111.444.777-35');
       expect(detailsShown()).toBe(false);
       await user.click(screen.getByRole('button', { name: 'Triagem' }));
-      expect(toasts.shown).toEqual(['info: Selecione um paciente para prosseguir']);
+      expect(toasts).toEqual(['info: Selecione um paciente para prosseguir']);
 
       await user.click(screen.getByRole('button', { name: 'Pesquisar' }));
       expect(await screen.findByRole('dialog', { name: 'Paciente não encontrado' })).toBeVisible();
@@ -116,7 +116,7 @@ describe('SidebarSearchPatientWidget', () => {
     expect(dialog).toHaveTextContent('Direcione para recepção, para efetuar o cadastro.');
     await waitFor(() => expect(cpfField(true)).toHaveValue(''));
     expect(detailsShown(true)).toBe(false);
-    expect(toasts.shown).toEqual([]);
+    expect(toasts).toEqual([]);
 
     await user.click(within(dialog).getByRole('button', { name: 'Fechar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -151,7 +151,7 @@ describe('SidebarSearchPatientWidget', () => {
       await searchCpf(user, '52998224725');
 
       await waitFor(() =>
-        expect(toasts.shown).toEqual([`error: Não foi possível pesquisar o paciente. ${text}`]),
+        expect(toasts).toEqual([`error: Não foi possível pesquisar o paciente. ${text}`]),
       );
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
       await waitFor(() => expect(cpfField()).toHaveValue(''));

@@ -54,7 +54,7 @@ describe('HomePage', () => {
     async (title) => {
       const { user, toasts, navigator, service } = await renderHome();
       await user.click(tile(title));
-      expect(toasts.shown).toEqual(['info: Selecione um paciente para prosseguir']);
+      expect(toasts).toEqual(['info: Selecione um paciente para prosseguir']);
       expect(navigator.currentLocation).toBe('/home');
       expect(service.requests.some((request) => request.url === '/reasons')).toBe(false);
     },
@@ -198,7 +198,7 @@ describe('HomePage', () => {
         await user.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
       }
       await waitFor(() =>
-        expect(toasts.shown).toEqual([
+        expect(toasts).toEqual([
           `error: ${message} Sem conexão com o servidor. Verifique a rede e tente novamente.`,
         ]),
       );

@@ -1,12 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeService } from '../../../../testing/fake_service';
-import {
-  onHomeScreen,
-  renderService,
-  settle,
-  withServiceTime,
-} from '../../../../testing/render_service';
+import { settle, withFakeTime } from '@kiosk/ui_kit/testing';
+import { onHomeScreen, renderService } from '../../../../testing/render_service';
 
 const pendingJson = [
   {
@@ -48,7 +44,7 @@ const updates = (service: FakeService) =>
   service.requests.filter((request) => request.method === 'PATCH').map((request) => request.data);
 const exams = () => within(screen.getByRole('list', { name: 'Exames pendentes' }));
 
-withServiceTime();
+withFakeTime();
 
 describe('PatientReturnPage states', () => {
   it('waits on a bare surface, then lists the exams of the last 360 days with date and doctor', async () => {
@@ -111,7 +107,7 @@ describe('PatientReturnPage states', () => {
     const { toasts } = await renderService('/retorno', service);
     expect(screen.getByText('Nenhum exame encontrado.')).toBeInTheDocument();
     expect(screen.queryByRole('list')).not.toBeInTheDocument();
-    expect(toasts.shown).toEqual(shown);
+    expect(toasts).toEqual(shown);
   });
 });
 
@@ -187,7 +183,7 @@ describe('PatientReturnPage ticks and "Salvar"', () => {
     await user.click(screen.getByRole('button', { name: 'Salvar' }));
     await settle();
 
-    expect(toasts.shown).toEqual([
+    expect(toasts).toEqual([
       'error: Não foi possível salvar o exame "Eletrocardiograma". Exame não encontrado.',
     ]);
     expect(screen.queryByRole('progressbar', { name: 'Carregando' })).not.toBeInTheDocument();

@@ -1,30 +1,20 @@
-import { act, render, screen, within } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  Container,
-  Module,
-  Route,
-  RouterView,
-  createRouter,
-  useScreenContext,
-} from '@kiosk/platform';
+import { useScreenContext } from '@kiosk/platform';
 import { Prioridade, type ProfissionalResponse } from '@kiosk/shared';
-import { KoraTheme } from '@kiosk/ui_kit';
+import { renderKiosk, withFakeTime } from '@kiosk/ui_kit/testing';
 import {
   partialNews2,
   suggestMinimumPriority,
   type PrioritySuggestion,
 } from '../../../../core/clinical';
-import { setUpTriageTestbed } from '../../../../testing/open_triage';
 import { professionals } from '../../testing/triage_fixtures';
 import {
   showSelecionarPrioridadeDialog,
   type OnConfirmTriage,
 } from './selecionar_prioridade_dialog';
 
-const { user, toasts, toastsBind } = setUpTriageTestbed();
-const errors = () => toasts.showError.mock.calls.map(([message]) => message);
+withFakeTime();
 
 function Opener(props: {
   onConfirm: OnConfirmTriage;
@@ -49,29 +39,20 @@ async function openDialog(
   suggestion?: PrioritySuggestion,
 ) {
   const onConfirm = vi.fn<OnConfirmTriage>();
-  class Pages extends Module {
-    override readonly binds = [toastsBind];
-    override readonly routes = [
-      Route.child('/', {
-        page: () => <Opener onConfirm={onConfirm} list={list} suggestion={suggestion} />,
-      }),
-    ];
-  }
-  window.history.replaceState(null, '', '/');
-  const { navigator } = createRouter(new Pages(), {
-    container: new Container(),
-    fallback: () => null,
+  const {
+    navigator,
+    toasts,
+    user: person,
+  } = await renderKiosk({
+    at: '/',
+    modules: { '/': () => <Opener onConfirm={onConfirm} list={list} suggestion={suggestion} /> },
   });
-  render(
-    <ThemeProvider theme={KoraTheme.primary().light}>
-      <RouterView navigator={navigator} />
-    </ThemeProvider>,
-  );
-  await act(() => navigator.start());
-  const person = user();
   await person.click(screen.getByRole('button', { name: 'Escolher prioridade' }));
   const dialog = await screen.findByRole('dialog', { name: 'Prioridade' });
-  return { dialog, onConfirm, person, navigator };
+  /** The error notices shown, by their text. */
+  const errors = () =>
+    toasts.filter((toast) => toast.startsWith('error: ')).map((toast) => toast.slice(7));
+  return { dialog, onConfirm, person, navigator, errors };
 }
 
 /** The classes shown as chosen, by the names a screen reader gives their buttons. */
@@ -141,7 +122,7 @@ describe('SelecionarPrioridadeDialog', () => {
   });
 
   it('asks for the priority first, then for the professional, and stays open', async () => {
-    const { dialog, person, onConfirm } = await openDialog();
+    const { dialog, person, onConfirm, errors } = await openDialog();
     const confirmar = within(dialog).getByRole('button', { name: 'Confirmar' });
     await person.click(confirmar);
     expect(errors()).toEqual(['Selecione uma prioridade para continuar']);
@@ -163,7 +144,7 @@ describe('SelecionarPrioridadeDialog', () => {
   });
 
   it('hands both choices on once and closes', async () => {
-    const { dialog, person, onConfirm, navigator } = await openDialog();
+    const { dialog, person, onConfirm, navigator, errors } = await openDialog();
     await person.click(within(dialog).getByRole('button', { name: 'Emergência' }));
     await person.click(within(dialog).getByRole('combobox', { name: 'Selecione o profissional' }));
     await person.click(screen.getByRole('option', { name: 'Fernanda Costa - (873)' }));
@@ -177,7 +158,7 @@ describe('SelecionarPrioridadeDialog', () => {
   });
 
   it('counts a cleared professional as none', async () => {
-    const { dialog, person, onConfirm } = await openDialog();
+    const { dialog, person, onConfirm, errors } = await openDialog();
     await person.click(within(dialog).getByRole('button', { name: 'Urgência' }));
     await person.click(within(dialog).getByRole('combobox', { name: 'Selecione o profissional' }));
     await person.click(screen.getByRole('option', { name: 'Carlos Lima - (3)' }));
@@ -188,7 +169,7 @@ describe('SelecionarPrioridadeDialog', () => {
   });
 
   it('with no professionals offers nothing and always asks for one', async () => {
-    const { dialog, person, onConfirm } = await openDialog([]);
+    const { dialog, person, onConfirm, errors } = await openDialog([]);
     await person.click(within(dialog).getByRole('combobox', { name: 'Selecione o profissional' }));
     expect(screen.queryAllByRole('option')).toEqual([]);
     expect(screen.getByText('Nenhuma opção encontrada')).toBeInTheDocument();

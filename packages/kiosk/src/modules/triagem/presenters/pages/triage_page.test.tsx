@@ -2,11 +2,13 @@ import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GenericException } from '@kiosk/shared';
 import { ITriageStart } from '../../../../core/visit/triage_start';
-import { openTriage, setUpTriageTestbed } from '../../../../testing/open_triage';
+import { setUpUser, withFakeTime } from '@kiosk/ui_kit/testing';
+import { openTriage } from '../../../../testing/open_triage';
 import { patient } from '../../testing/triage_fixtures';
 import { PressureViewmodel } from '../viewmodels/pressure_viewmodel';
 
-const { user, toasts } = setUpTriageTestbed();
+withFakeTime();
+const user = setUpUser;
 
 const field = (name: string) => screen.getByRole('textbox', { name });
 const sis = 'Pressão sistólica (mmHg)';
@@ -239,7 +241,7 @@ describe('TriagePage confirmation', () => {
   });
 
   it('sends once on a slow network and stays until the answer, whatever is tapped after the veil has lifted', async () => {
-    const { person, service } = await openDialogWithValidValues();
+    const { person, service, toasts } = await openDialogWithValidValues();
     let answer = () => undefined as void;
     service.answerWhen = new Promise((resolve) => {
       answer = resolve;
@@ -252,9 +254,9 @@ describe('TriagePage confirmation', () => {
     expect(screen.queryByRole('dialog', { name: 'Prioridade' })).not.toBeInTheDocument();
     await person.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(screen.getByRole('main', { name: 'Triagem' })).toBeInTheDocument();
-    expect(toasts.showInfo.mock.calls).toEqual([
-      ['A triagem está sendo enviada. Aguarde.'],
-      ['A triagem está sendo enviada. Aguarde.'],
+    expect(toasts).toEqual([
+      'info: A triagem está sendo enviada. Aguarde.',
+      'info: A triagem está sendo enviada. Aguarde.',
     ]);
     answer();
     expect(await screen.findByRole('dialog', { name: 'Triagem confirmada!' })).toBeInTheDocument();
@@ -262,16 +264,12 @@ describe('TriagePage confirmation', () => {
   });
 
   it('after a failed sending shows the failure, keeps every value and opens a fresh dialog', async () => {
-    const { person, service } = await openDialogWithValidValues();
+    const { person, service, toasts } = await openDialogWithValidValues();
     service.failures.push(new GenericException('Serviço indisponível no momento.'));
     await choose(person, 'Urgência', 'Carlos Lima - (3)');
     await person.click(screen.getByRole('button', { name: 'Confirmar' }));
 
-    await vi.waitFor(() =>
-      expect(toasts.showError.mock.calls.map(([message]) => message)).toEqual([
-        'Serviço indisponível no momento.',
-      ]),
-    );
+    await vi.waitFor(() => expect(toasts).toEqual(['error: Serviço indisponível no momento.']));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('main', { name: 'Triagem' })).toBeInTheDocument();
     expect(field(sis)).toHaveValue('120');

@@ -1,10 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { openTriage, setUpTriageTestbed } from '../../../../testing/open_triage';
+import { setUpUser, withFakeTime } from '@kiosk/ui_kit/testing';
+import { openTriage } from '../../../../testing/open_triage';
 import { patient } from '../../testing/triage_fixtures';
 import { FLAG_ANNOUNCEMENT_DELAY_MS } from '../viewmodels/vital_signs_viewmodel';
 
-const { user } = setUpTriageTestbed();
+withFakeTime();
+const user = setUpUser;
 
 const field = (name: string) => screen.getByRole('textbox', { name });
 const sis = 'Pressão sistólica (mmHg)';
