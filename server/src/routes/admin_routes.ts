@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { isUuid } from '../domain/uuid';
 import { requireAdminKey } from '../http/admin_key';
 import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
 import { errorResponses, messageSchema } from '../wire/error_wire';
+import type { RoutePlugin } from '../http/route_plugin';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -11,7 +11,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
  * Invitations and sign-in links sent on an administrator's behalf (the admin commands call these),
  * allowed only with the admin key in the `x-admin-key` header.
  */
-export const adminRoutes: FastifyPluginAsync<{ services: Services; adminKey: string }> = async (
+export const adminRoutes: RoutePlugin<{ services: Services; adminKey: string }> = async (
   app,
   { services, adminKey },
 ) => {
@@ -52,7 +52,7 @@ export const adminRoutes: FastifyPluginAsync<{ services: Services; adminKey: str
   );
 
   // A person who already has an account is linked to the establishment and gets a sign-in link instead.
-  app.post<{ Body: { email: string; establishmentId: string } }>(
+  app.post(
     '/admin/invitations',
     {
       schema: {
@@ -82,7 +82,7 @@ export const adminRoutes: FastifyPluginAsync<{ services: Services; adminKey: str
     },
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/admin/magic-links',
     {
       schema: {

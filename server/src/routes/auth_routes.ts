@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { cpfDigits } from '../domain/cpf';
 import { ApiError } from '../http/api_error';
 import type { Limiters } from '../http/limiters';
 import type { Services } from '../services';
 import { errorResponses, messageSchema } from '../wire/error_wire';
+import type { RoutePlugin } from '../http/route_plugin';
 
 /** The answer to a sign-in or a refresh. */
 const authResponseSchema = {
@@ -24,17 +24,8 @@ const refreshBody = {
   properties: { refreshToken: { type: 'string', maxLength: 4096 } },
 } as const;
 
-interface SignInBody {
-  cpf: string;
-  password: string;
-}
-
-interface RefreshBody {
-  refreshToken: string;
-}
-
 /** POST /auth, /auth/refresh and /auth/logout. */
-export const authRoutes: FastifyPluginAsync<{ services: Services; limiters: Limiters }> = async (
+export const authRoutes: RoutePlugin<{ services: Services; limiters: Limiters }> = async (
   app,
   { services, limiters },
 ) => {
@@ -42,7 +33,7 @@ export const authRoutes: FastifyPluginAsync<{ services: Services; limiters: Limi
   const { signInPerAddress: perAddress, signInPerCpfAndAddress: perCpf } = limiters;
   const { signInDelayPerCpf: delayPerCpf } = limiters;
 
-  app.post<{ Body: SignInBody }>(
+  app.post(
     '/auth',
     {
       // Its answer carries credentials, which are never kept for a repeat.
@@ -96,7 +87,7 @@ export const authRoutes: FastifyPluginAsync<{ services: Services; limiters: Limi
     },
   );
 
-  app.post<{ Body: RefreshBody }>(
+  app.post(
     '/auth/refresh',
     {
       // Its answer carries credentials, which are never kept for a repeat.
@@ -113,7 +104,7 @@ export const authRoutes: FastifyPluginAsync<{ services: Services; limiters: Limi
   );
 
   // Any token of the session ends it; an unknown one is not an error, so signing out never fails.
-  app.post<{ Body: RefreshBody }>(
+  app.post(
     '/auth/logout',
     { schema: { body: refreshBody, response: { 200: messageSchema, ...errorResponses(400) } } },
     async (request) => {

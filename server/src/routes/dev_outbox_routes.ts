@@ -1,9 +1,10 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { OutboxRow } from '../db/outbox_repository';
 import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
 import { escapeHtml } from '../http/escape_html';
 import { Messages } from '../http/messages';
+import type { RoutePlugin } from '../http/route_plugin';
 
 const LINK = /https?:\/\/[^\s"<>]+/g;
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
@@ -65,10 +66,7 @@ ${items || '<p>Nenhum e-mail ainda.</p>'}
 }
 
 /** The development page listing the outbox, as HTML and as JSON; never on in production. */
-export const devOutboxRoutes: FastifyPluginAsync<{ services: Services }> = async (
-  app,
-  { services },
-) => {
+export const devOutboxRoutes: RoutePlugin<{ services: Services }> = async (app, { services }) => {
   const latest = () => services.repositories.outbox.latest(services.db, LIMIT);
 
   app.get('/dev/outbox', { onRequest: onlyThisMachine }, async (_request, reply) => {

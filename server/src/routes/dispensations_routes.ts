@@ -1,4 +1,3 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { cpfDigits } from '../domain/cpf';
 import { isUuid } from '../domain/uuid';
 import { ApiError } from '../http/api_error';
@@ -6,19 +5,7 @@ import { requireCaller, requireOwnEstablishment } from '../http/authentication';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { Messages } from '../http/messages';
-
-interface DispensationBody {
-  patientId: string;
-  patientCpf: string;
-  establishmentId: string;
-  professionalId: string;
-  medicineIds: string[];
-}
-
-interface ListQuery {
-  establishmentId: string;
-  limit?: string;
-}
+import type { RoutePlugin } from '../http/route_plugin';
 
 const dispensationSchema = {
   type: 'object',
@@ -51,14 +38,14 @@ const dispensationSchema = {
 const DEFAULT_LIMIT = 50;
 
 /** The medicines handed to a patient at the pharmacy, and the list the pharmacy staff read. */
-export const dispensationsRoutes: FastifyPluginAsync<{ services: Services }> = async (
+export const dispensationsRoutes: RoutePlugin<{ services: Services }> = async (
   app,
   { services },
 ) => {
   const { db, repositories, authenticator, config } = services;
   requireCaller(app, authenticator, 'atUnit');
 
-  app.post<{ Body: DispensationBody }>(
+  app.post(
     '/dispensations',
     {
       schema: {
@@ -120,7 +107,7 @@ export const dispensationsRoutes: FastifyPluginAsync<{ services: Services }> = a
     },
   );
 
-  app.get<{ Querystring: ListQuery }>(
+  app.get(
     '/dispensations',
     {
       schema: {

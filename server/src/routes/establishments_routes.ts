@@ -1,17 +1,13 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { isUuid } from '../domain/uuid';
 import { ApiError } from '../http/api_error';
 import { requireCaller } from '../http/authentication';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { establishmentJson, establishmentSchema } from '../wire/establishment_wire';
-
-interface SelectBody {
-  establishmentId: string;
-}
+import type { RoutePlugin } from '../http/route_plugin';
 
 /** The establishments of the signed-in user, and the choice of the one they work in now. */
-export const establishmentsRoutes: FastifyPluginAsync<{ services: Services }> = async (
+export const establishmentsRoutes: RoutePlugin<{ services: Services }> = async (
   app,
   { services },
 ) => {
@@ -41,7 +37,7 @@ export const establishmentsRoutes: FastifyPluginAsync<{ services: Services }> = 
   );
 
   // The chosen establishment goes into the session: the answer is a new pair bound to it.
-  app.post<{ Body: SelectBody }>(
+  app.post(
     '/establishments/select',
     {
       // Its answer carries credentials, which are never kept for a repeat.

@@ -1,4 +1,3 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { instantFrom } from '../domain/instant';
 import { isUuid, uuidSchema } from '../domain/uuid';
 import { EXAM_STATUSES, PENDING_EXAM_STATUSES } from '../domain/vocabulary';
@@ -8,36 +7,17 @@ import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { examJson, examSchema, examWithDoctorJson, examWithDoctorSchema } from '../wire/exam_wire';
 import { Messages } from '../http/messages';
-
-interface PendingBody {
-  patientId: string;
-  startFilter: string;
-  endFilter: string;
-}
-
-interface ExamBody {
-  id: string;
-  name?: string;
-  patientId?: string;
-  document?: string;
-  conultantId?: string | null;
-  type?: string | null;
-  status?: string | null;
-  examLink?: string | null;
-}
+import type { RoutePlugin } from '../http/route_plugin';
 
 /** A window longer than this is refused: the return visit asks for 360 days. */
 const MAX_WINDOW_DAYS = 3660;
 
 /** A patient's pending exams, and the update of an exam. */
-export const examsRoutes: FastifyPluginAsync<{ services: Services }> = async (
-  app,
-  { services },
-) => {
+export const examsRoutes: RoutePlugin<{ services: Services }> = async (app, { services }) => {
   const { db, repositories, authenticator, patientDetails, config } = services;
   requireCaller(app, authenticator, 'atUnit');
 
-  app.post<{ Body: PendingBody }>(
+  app.post(
     '/exams/get-pending-exams',
     {
       schema: {
@@ -78,7 +58,7 @@ export const examsRoutes: FastifyPluginAsync<{ services: Services }> = async (
   );
 
   // Members left out keep their stored value; the exam's patient cannot change.
-  app.patch<{ Body: ExamBody }>(
+  app.patch(
     '/exams',
     {
       schema: {

@@ -1,4 +1,3 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { INVALID_LINK_MESSAGE } from '../auth/email_tokens';
 import { INSERT_ADDRESS, addressParams } from '../db/address_sql';
 import { isUniqueViolation, type Queryable } from '../db/database';
@@ -11,10 +10,11 @@ import type { Limiters } from '../http/limiters';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { type RegistrationBody, registrationBodySchema } from './registration_body';
-import { type TokenQuery, tokenQuery } from '../wire/token_query_wire';
+import { tokenQuery } from '../wire/token_query_wire';
+import type { RoutePlugin } from '../http/route_plugin';
 
 /** The sign-in link, and registration through an invitation link. */
-export const magicLinkRoutes: FastifyPluginAsync<{
+export const magicLinkRoutes: RoutePlugin<{
   services: Services;
   limiters: Limiters;
 }> = async (app, { services, limiters }) => {
@@ -23,7 +23,7 @@ export const magicLinkRoutes: FastifyPluginAsync<{
 
   // A sign-in link is used up here and answers with an access token. An invitation is only looked at:
   // it is used up by the registration that follows, so the person can come back to the form.
-  app.get<{ Querystring: TokenQuery }>(
+  app.get(
     '/email/validate-token-magic-link',
     {
       schema: {
@@ -62,7 +62,7 @@ export const magicLinkRoutes: FastifyPluginAsync<{
     },
   );
 
-  app.post<{ Querystring: TokenQuery; Body: RegistrationBody }>(
+  app.post(
     '/email/create-user-and-link-to-establishment',
     {
       // Its answer carries credentials, which are never kept for a repeat.

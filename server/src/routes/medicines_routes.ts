@@ -1,7 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { requireCaller, requireOwnEstablishment } from '../http/authentication';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
+import type { RoutePlugin } from '../http/route_plugin';
 
 export const medicineSchema = {
   type: 'object',
@@ -17,14 +17,11 @@ export const medicineSchema = {
 } as const;
 
 /** The medicines the caller's establishment stocks. */
-export const medicinesRoutes: FastifyPluginAsync<{ services: Services }> = async (
-  app,
-  { services },
-) => {
+export const medicinesRoutes: RoutePlugin<{ services: Services }> = async (app, { services }) => {
   const { db, repositories, authenticator } = services;
   requireCaller(app, authenticator, 'atUnit');
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/medicines/establishment/:id',
     {
       schema: {

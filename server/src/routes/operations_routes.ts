@@ -1,10 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { requireAdminKey } from '../http/admin_key';
 import { ApiError } from '../http/api_error';
 import type { Metrics } from '../ops/metrics';
 import { checkReadiness } from '../ops/readiness';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
+import type { RoutePlugin } from '../http/route_plugin';
 
 /** How long the readiness probe waits for the database. */
 const READINESS_TIMEOUT_MS = 1000;
@@ -14,19 +14,20 @@ const statusSchema = {
   required: ['status'],
   properties: { status: { type: 'string', enum: ['ok'] } },
 } as const;
+const OK = { status: 'ok' } as const;
 
 /**
  * What load balancers and monitoring ask: liveness and readiness without authentication,
  * the metrics with the admin key (absent without one).
  */
-export const operationsRoutes: FastifyPluginAsync<{
+export const operationsRoutes: RoutePlugin<{
   services: Services;
   metrics: Metrics;
 }> = async (app, { services, metrics }) => {
   app.get(
     '/healthz',
     { schema: { summary: 'O processo está no ar', response: { 200: statusSchema } } },
-    async () => ({ status: 'ok' }),
+    async () => OK,
   );
 
   app.get(
@@ -40,7 +41,7 @@ export const operationsRoutes: FastifyPluginAsync<{
     async () => {
       const readiness = await checkReadiness(services.db, READINESS_TIMEOUT_MS);
       if (!readiness.ready) throw new ApiError(503, readiness.reason);
-      return { status: 'ok' };
+      return OK;
     },
   );
 

@@ -1,26 +1,17 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { INVALID_LINK_MESSAGE } from '../auth/email_tokens';
 import { ApiError } from '../http/api_error';
 import { checkNewPassword } from '../domain/password_policy';
 import type { Limiters } from '../http/limiters';
 import type { Services } from '../services';
 import { errorResponses, messageSchema } from '../wire/error_wire';
-import { type TokenQuery, tokenQuery } from '../wire/token_query_wire';
-
-interface ResetRequestBody {
-  email: string;
-}
-
-interface ResetBody {
-  token: string;
-  newPassword: string;
-}
+import { tokenQuery } from '../wire/token_query_wire';
+import type { RoutePlugin } from '../http/route_plugin';
 
 const SENT_MESSAGE =
   'Se houver uma conta com este e-mail, enviaremos um link para redefinir a senha.';
 
 /** Asking for a reset link, checking it, and choosing the new password. */
-export const passwordResetRoutes: FastifyPluginAsync<{
+export const passwordResetRoutes: RoutePlugin<{
   services: Services;
   limiters: Limiters;
 }> = async (app, { services, limiters }) => {
@@ -28,7 +19,7 @@ export const passwordResetRoutes: FastifyPluginAsync<{
   const { emailPerAddress: perAddress, resetPerRecipient: perRecipient } = limiters;
 
   // The same answer, at the same speed, whether or not the address has an account: the work is done afterwards.
-  app.post<{ Body: ResetRequestBody }>(
+  app.post(
     '/email/send-reset-password-email',
     {
       schema: {
@@ -54,7 +45,7 @@ export const passwordResetRoutes: FastifyPluginAsync<{
     },
   );
 
-  app.get<{ Querystring: TokenQuery }>(
+  app.get(
     '/email/validate-password-reset-token',
     {
       schema: {
@@ -70,7 +61,7 @@ export const passwordResetRoutes: FastifyPluginAsync<{
   );
 
   // A new password ends every open session of the account.
-  app.post<{ Body: ResetBody }>(
+  app.post(
     '/email/reset-password-with-token',
     {
       schema: {

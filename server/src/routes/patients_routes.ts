@@ -1,4 +1,3 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { cpfDigits } from '../domain/cpf';
 import { ApiError } from '../http/api_error';
 import { requireCaller } from '../http/authentication';
@@ -6,16 +5,14 @@ import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { patientDetailSchema } from '../wire/patient_wire';
 import { Messages } from '../http/messages';
+import type { RoutePlugin } from '../http/route_plugin';
 
 /** The patient lookup by CPF that starts every service. */
-export const patientsRoutes: FastifyPluginAsync<{ services: Services }> = async (
-  app,
-  { services },
-) => {
+export const patientsRoutes: RoutePlugin<{ services: Services }> = async (app, { services }) => {
   const { authenticator, patientDetails } = services;
   requireCaller(app, authenticator, 'atUnit');
 
-  app.get<{ Params: { cpf: string } }>(
+  app.get(
     '/patients/byCpf/:cpf',
     {
       schema: {

@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../http/api_error';
 import { requireCaller } from '../http/authentication';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
+import type { RoutePlugin } from '../http/route_plugin';
 
 const reasonSchema = {
   type: 'object',
@@ -10,10 +10,7 @@ const reasonSchema = {
 } as const;
 
 /** The visit reasons, and the addition of a new one. */
-export const reasonsRoutes: FastifyPluginAsync<{ services: Services }> = async (
-  app,
-  { services },
-) => {
+export const reasonsRoutes: RoutePlugin<{ services: Services }> = async (app, { services }) => {
   const { db, repositories, authenticator } = services;
   requireCaller(app, authenticator, 'atUnit');
 
@@ -28,7 +25,7 @@ export const reasonsRoutes: FastifyPluginAsync<{ services: Services }> = async (
   );
 
   // A reason already on the list (whatever its letter case) is answered with the stored one.
-  app.post<{ Body: { reason: string } }>(
+  app.post(
     '/reasons',
     {
       schema: {

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { DOCUMENT_TYPES, GENDERS, USER_TYPE_NAMES } from '../domain/vocabulary';
 
 const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
@@ -48,35 +49,4 @@ export const registrationBodySchema = {
   },
 } as const;
 
-export interface RegistrationBody {
-  id?: string | null;
-  cpf: string;
-  name: string;
-  email: string;
-  document?: string | null;
-  type: string;
-  birth?: string | null;
-  gender: string;
-  phoneNumber?: string | null;
-  documentType?: string | null;
-  specialization?: string | null;
-  shareData?: boolean;
-  bloodType?: string | null;
-  addressId?: string | null;
-  imageAvatar?: string | null;
-  address?: {
-    postalCode?: string;
-    state?: string;
-    city?: string;
-    district?: string;
-    street?: string;
-    number?: string;
-    additional?: string | null;
-  } | null;
-  profissaoCBOId?: string | null;
-  cns?: string | null;
-  roomId?: string | null;
-  group?: string | null;
-  fcm?: string | null;
-  password: string;
-}
+export type RegistrationBody = FromSchema<typeof registrationBodySchema>;

@@ -1,13 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../http/api_error';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
+import type { RoutePlugin } from '../http/route_plugin';
 
 /** The terms of use; public, since they are read before the account exists. */
-export const termsRoutes: FastifyPluginAsync<{ services: Services }> = async (
-  app,
-  { services },
-) => {
+export const termsRoutes: RoutePlugin<{ services: Services }> = async (app, { services }) => {
   app.get(
     '/tos',
     {

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 import { cpfDigits } from '../domain/cpf';
 import { instantFrom } from '../domain/instant';
 import { PRIORITIES } from '../domain/vocabulary';
@@ -7,24 +7,45 @@ import { requireCaller, requireOwnEstablishment } from '../http/authentication';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { Messages } from '../http/messages';
-
-interface TriageBody {
-  weight: number;
-  height: number;
-  date?: string | null;
-  reason: string[];
-  systolicBp: number;
-  diastolicBp: number;
-  pulsePressure: number;
-  temperature: number;
-  oxygenLevel: number;
-  patientCpf: string;
-  priority: string;
-  profissionalCpf: string;
-  establishmentId: string;
-}
+import type { RoutePlugin } from '../http/route_plugin';
 
 const measure = { type: 'number' } as const;
+
+const triageFormBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: [
+    'weight',
+    'height',
+    'reason',
+    'systolicBp',
+    'diastolicBp',
+    'pulsePressure',
+    'temperature',
+    'oxygenLevel',
+    'patientCpf',
+    'priority',
+    'profissionalCpf',
+    'establishmentId',
+  ],
+  properties: {
+    weight: measure,
+    height: measure,
+    date: { type: ['string', 'null'], format: 'date-time' },
+    reason: { type: 'array', maxItems: 30, items: { type: 'string', maxLength: 120 } },
+    systolicBp: measure,
+    diastolicBp: measure,
+    pulsePressure: measure,
+    temperature: measure,
+    oxygenLevel: measure,
+    patientCpf: { type: 'string', maxLength: 32 },
+    priority: { type: 'string', enum: PRIORITIES },
+    profissionalCpf: { type: 'string', maxLength: 32 },
+    establishmentId: { type: 'string', maxLength: 64 },
+  },
+} as const;
+
+type TriageBody = FromSchema<typeof triageFormBody>;
 
 /** The limits the triage screen enforces, checked again here; each names the refusal. */
 const RANGES: {
@@ -62,50 +83,15 @@ const RANGES: {
 ];
 
 /** The triage form sent at the end of a triage. */
-export const triageFormsRoutes: FastifyPluginAsync<{ services: Services }> = async (
-  app,
-  { services },
-) => {
+export const triageFormsRoutes: RoutePlugin<{ services: Services }> = async (app, { services }) => {
   const { db, repositories, authenticator, patientDetails, config, waitingListEvents } = services;
   requireCaller(app, authenticator, 'atUnit');
 
-  app.post<{ Body: TriageBody }>(
+  app.post(
     '/triage-forms',
     {
       schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: [
-            'weight',
-            'height',
-            'reason',
-            'systolicBp',
-            'diastolicBp',
-            'pulsePressure',
-            'temperature',
-            'oxygenLevel',
-            'patientCpf',
-            'priority',
-            'profissionalCpf',
-            'establishmentId',
-          ],
-          properties: {
-            weight: measure,
-            height: measure,
-            date: { type: ['string', 'null'], format: 'date-time' },
-            reason: { type: 'array', maxItems: 30, items: { type: 'string', maxLength: 120 } },
-            systolicBp: measure,
-            diastolicBp: measure,
-            pulsePressure: measure,
-            temperature: measure,
-            oxygenLevel: measure,
-            patientCpf: { type: 'string', maxLength: 32 },
-            priority: { type: 'string', enum: PRIORITIES },
-            profissionalCpf: { type: 'string', maxLength: 32 },
-            establishmentId: { type: 'string', maxLength: 64 },
-          },
-        },
+        body: triageFormBody,
         response: {
           201: { type: 'object', properties: { id: { type: 'string' } } },
           ...errorResponses(400, 401, 403, 418, 422, 428),

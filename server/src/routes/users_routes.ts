@@ -1,4 +1,3 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { NEED_ESTABLISHMENT_MESSAGE } from '../auth/authenticator';
 import { ApiError } from '../http/api_error';
 import { requireCaller } from '../http/authentication';
@@ -6,12 +5,10 @@ import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { establishmentJson, establishmentSchema } from '../wire/establishment_wire';
 import { userJson, userProperties } from '../wire/user_wire';
+import type { RoutePlugin } from '../http/route_plugin';
 
 /** The signed-in user with the establishment chosen, and the professionals of that establishment. */
-export const usersRoutes: FastifyPluginAsync<{ services: Services }> = async (
-  app,
-  { services },
-) => {
+export const usersRoutes: RoutePlugin<{ services: Services }> = async (app, { services }) => {
   const { db, repositories, authenticator } = services;
   requireCaller(app, authenticator, 'atUnit');
 

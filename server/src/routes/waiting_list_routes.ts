@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { TransitionResult, WaitingStatus } from '../db/waiting_list_repository';
 import { uuidSchema } from '../domain/uuid';
 import { ApiError } from '../http/api_error';
@@ -6,6 +6,7 @@ import { requireCaller, requireOwnEstablishment } from '../http/authentication';
 import type { Services } from '../services';
 import { errorResponses } from '../wire/error_wire';
 import { callPanelJson, callPanelSchema, waitingEntrySchema } from '../wire/waiting_list_wire';
+import type { RoutePlugin } from '../http/route_plugin';
 
 /** The list shows the last day's patients; a called one stays on it this long, then leaves it. */
 const LIST_HOURS = 24;
@@ -43,16 +44,13 @@ const entryParams = {
 const entryAnswer = {
   200: { type: 'object', properties: { id: { type: 'string' }, status: { type: 'string' } } },
   ...errorResponses(400, 401, 404, 409, 418, 422, 428),
-};
+} as const;
 
 /**
  * The unit's waiting list ordered by risk, the calls to a room, the end of each visit, the public
  * call panel and the live stream of changes. Only the unit's own staff see or change its entries.
  */
-export const waitingListRoutes: FastifyPluginAsync<{ services: Services }> = async (
-  app,
-  { services },
-) => {
+export const waitingListRoutes: RoutePlugin<{ services: Services }> = async (app, { services }) => {
   const { db, repositories, authenticator, config, waitingListEvents, waitingListCache } = services;
   requireCaller(app, authenticator, 'atUnit');
   const streams = new Set<() => void>();
@@ -69,7 +67,7 @@ export const waitingListRoutes: FastifyPluginAsync<{ services: Services }> = asy
     };
   }
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/establishments/:id/waiting-list',
     {
       schema: {
@@ -93,7 +91,7 @@ export const waitingListRoutes: FastifyPluginAsync<{ services: Services }> = asy
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/establishments/:id/call-panel',
     {
       schema: {
@@ -123,7 +121,7 @@ export const waitingListRoutes: FastifyPluginAsync<{ services: Services }> = asy
     return { id: entryId, status };
   }
 
-  app.post<{ Params: { entryId: string }; Body: { room: string } }>(
+  app.post(
     '/waiting-list/:entryId/call',
     {
       schema: {
@@ -152,7 +150,7 @@ export const waitingListRoutes: FastifyPluginAsync<{ services: Services }> = asy
   );
 
   for (const outcome of ['done', 'left'] as const) {
-    app.post<{ Params: { entryId: string } }>(
+    app.post(
       `/waiting-list/:entryId/${outcome}`,
       { schema: { params: entryParams, response: entryAnswer } },
       async (request) => {
@@ -167,7 +165,7 @@ export const waitingListRoutes: FastifyPluginAsync<{ services: Services }> = asy
     );
   }
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/establishments/:id/waiting-list/events',
     { schema: { params: unitParams, response: errorResponses(401, 403, 418, 428) } },
     async (request, reply) => {

@@ -5,7 +5,3 @@ export const tokenQuery = {
   required: ['token'],
   properties: { token: { type: 'string', minLength: 1, maxLength: 512 } },
 } as const;
-
-export interface TokenQuery {
-  token: string;
-}
