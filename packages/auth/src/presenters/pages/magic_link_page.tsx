@@ -1,10 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useInject, useScreenContext } from '@kiosk/platform';
-import { failureText } from '@kiosk/shared';
-import { FutureState, useScreenTitle } from '@kiosk/ui_kit';
-import type { ValidateMagicLinkResponse } from '../../domain/mappers/validate_magic_link_response';
+import { useResource, useScreenTitle } from '@kiosk/ui_kit';
 import { LinkErrorComponent } from '../components/link_error_component';
 import { MagicLinkViewmodel } from '../viewmodels/magic_link_viewmodel';
 
@@ -19,24 +17,13 @@ export function MagicLinkPage(props: { token: string }): ReactNode {
   // Asked once the screen is shown, never while it draws: a drawing React throws away (while
   // another part of the kiosk loads) would have spent the single-use link on an answer nobody
   // reads, and the screen drawn next would be told the link is used.
-  const [future, setFuture] = useState<Promise<ValidateMagicLinkResponse>>();
-  useEffect(() => {
-    setFuture(viewmodel.open(props.token, context));
-  }, [viewmodel, props.token, context]);
+  const link = useResource(() => viewmodel.open(props.token, context), props.token);
 
   return (
     <Box
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
     >
-      {future ? (
-        <FutureState
-          future={future}
-          builder={_loading}
-          errorBuilder={(_, error) => <LinkErrorComponent message={failureText(error)} />}
-        />
-      ) : (
-        _loading()
-      )}
+      {link.status === 'error' ? <LinkErrorComponent message={link.message} /> : _loading()}
     </Box>
   );
 }
