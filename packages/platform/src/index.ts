@@ -23,7 +23,6 @@ export {
   useOptionalScreenContext,
   type ScreenContext,
 } from './context/screen_context';
-export { screenDouble } from './context/testing/screen_double';
 export type { NavigatorApi, Location, DialogOptions } from './navigation/navigator_api';
 export {
   EventBus,

@@ -2,3 +2,5 @@
 export { renderKiosk, type RenderKioskOptions } from './render_kiosk';
 export { ToastRecorder } from './toast_recorder';
 export { withFakeTime, setUpUser, settle } from './fake_time';
+export { screenDouble } from './screen_double';
+export { deferred } from '../state/testing/deferred';

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { EventBus, formatLocation, screenDouble, type NavigatorApi } from '@kiosk/platform';
+import { EventBus, formatLocation, type NavigatorApi } from '@kiosk/platform';
 import { MemoryCacheService } from '@kiosk/shared';
+import { screenDouble } from '@kiosk/ui_kit/testing';
 import type { IAuthEmailApi } from '../../data/apis/i_auth_email_api';
 import { AuthCacheService } from '../../data/services/auth_cache_service';
 import { MagicLinkLoginEvent } from '../../domain/events/magic_link_login_event';

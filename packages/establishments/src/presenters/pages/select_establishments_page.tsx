@@ -1,22 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import Search from '@mui/icons-material/Search';
+import { TextEditingController, useInject, useListenable, useScreenContext } from '@kiosk/platform';
 import {
-  TextEditingController,
-  useEventBus,
-  useInject,
-  useListenable,
-  useScreenContext,
-  type EventBus,
-  type ScreenContext,
-} from '@kiosk/platform';
-import { failureText, type EstablishmentEntity } from '@kiosk/shared';
-import {
-  Command0,
   KoraButton,
   KoraButtonStyleEnum,
   KoraListTile,
@@ -28,8 +18,8 @@ import {
   useResource,
   useScreenTitle,
 } from '@kiosk/ui_kit';
-import { EstablishmentSelectedEvent } from '../../domain/events/establishment_selected_event';
 import { SplitScreenLayout } from '../components/split_screen_layout';
+import { EstablishmentChoice } from '../viewmodels/establishment_choice';
 import {
   SelectEstablishmentViewmodel,
   establishmentsPerPage,
@@ -44,7 +34,7 @@ export function SelectEstablishmentsPage(): ReactNode {
   const viewmodel = useInject(SelectEstablishmentViewmodel);
   const context = useScreenContext();
   useScreenTitle('Estabelecimento');
-  const bus = useEventBus();
+  const choice = useInject(EstablishmentChoice);
   const alerts = useInject(IAlerts);
   const colors = useColors();
   // The search text lives with the screen; it holds no resource beyond its listeners.
@@ -61,7 +51,6 @@ export function SelectEstablishmentsPage(): ReactNode {
   useEffect(() => {
     if (list.status === 'error') alerts.showError(list.message);
   }, [list, alerts]);
-  const choosing = useRef(false);
 
   const fillers = Math.max(0, establishmentsPerPage - viewmodel.visibleEstablishments.length);
   return (
@@ -79,7 +68,13 @@ export function SelectEstablishmentsPage(): ReactNode {
         onChanged={(text) => viewmodel.updateSearchText(text)}
       />
       <Box sx={{ height: 16 }} />
-      <Fade key={list.status === 'loading' ? 'loading' : 'list'} in appear timeout={700} easing="ease-in">
+      <Fade
+        key={list.status === 'loading' ? 'loading' : 'list'}
+        in
+        appear
+        timeout={700}
+        easing="ease-in"
+      >
         {list.status === 'loading' ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
             <CircularProgress aria-label="Carregando estabelecimentos" />
@@ -106,9 +101,7 @@ export function SelectEstablishmentsPage(): ReactNode {
                   <KoraListTile
                     title={establishment.name}
                     leading={<BrokenImageOutlined sx={{ color: colors.neutral500 }} />}
-                    onTap={() =>
-                      _onSelectEstablishment(context, { bus, alerts }, viewmodel, establishment, choosing)
-                    }
+                    onTap={() => void choice.choose(context, establishment)}
                   />
                 </Box>
               ))}
@@ -137,27 +130,4 @@ export function SelectEstablishmentsPage(): ReactNode {
       </Fade>
     </SplitScreenLayout>
   );
-}
-
-/**
- * One choice at a time: the veil stops taps, not the Enter key, and a second unit chosen while
- * the first is on its way would leave the session bound to one unit and the kiosk to the other.
- * Only a refusal frees the list for another choice; an accepted one leaves the screen.
- */
-function _onSelectEstablishment(
-  context: ScreenContext,
-  { bus, alerts }: { bus: EventBus; alerts: IAlerts },
-  viewmodel: SelectEstablishmentViewmodel,
-  establishment: EstablishmentEntity,
-  choosing: { current: boolean },
-): void {
-  if (choosing.current) return;
-  choosing.current = true;
-  void Command0.executeWithLoader(context, () => viewmodel.selectEstablishment(establishment), {
-    onSuccess: (response) => bus.fire(new EstablishmentSelectedEvent(response)),
-    onError: (error) => {
-      choosing.current = false;
-      alerts.showError(failureText(error));
-    },
-  });
 }

@@ -1,6 +1,4 @@
-import type { NavigatorApi } from '../../navigation/navigator_api';
-import { OverlayController } from '../overlay';
-import type { ScreenContext } from '../screen_context';
+import { OverlayController, type NavigatorApi, type ScreenContext } from '@kiosk/platform';
 
 /**
  * A screen for the tests of a flow run without drawing it: the navigator is the part the test
