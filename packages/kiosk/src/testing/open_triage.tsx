@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act, screen } from '@testing-library/react';
 import { Bind, useInject, useListenable } from '@kiosk/platform';
 import { IClient, PatientRepository, type PatientEntity, type ReasonEntity } from '@kiosk/shared';
-import { renderKiosk } from '@kiosk/ui_kit/testing';
+import { renderKiosk, setUpUser } from '@kiosk/ui_kit/testing';
 import { HomeViewmodel } from '../modules/home/presenters/viewmodels/home_viewmodel';
 import { TriageViewmodel } from '../modules/triagem/presenters/viewmodels/triage_viewmodel';
 import { TriagemModule } from '../modules/triagem/triagem_module';
@@ -61,4 +61,26 @@ export async function openTriage(
   });
   await screen.findByRole('main', { name: 'Triagem' });
   return { ...opened, service, home, triage };
+}
+
+/** The triage's fields, found by their names. */
+export const field = (name: string) => screen.getByRole('textbox', { name });
+
+/** The accessible names of the vital-sign fields, under the short names their messages use. */
+export const vitalSignFields = {
+  sis: 'Pressão sistólica (mmHg)',
+  dia: 'Pressão diastólica (mmHg)',
+  pul: 'Pulso (bpm)',
+  temperature: 'Temperatura (°C)',
+  oxygen: 'Saturação de oxigênio (%)',
+};
+
+/** Types each value into the field of that name, in order, replacing what it held. */
+export async function type(values: Record<string, string>) {
+  const person = setUpUser();
+  for (const [name, text] of Object.entries(values)) {
+    await person.clear(field(name));
+    if (text !== '') await person.type(field(name), text);
+  }
+  return person;
 }

@@ -3,19 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { GenericException } from '@kiosk/shared';
 import { ITriageStart } from '../../../../core/visit/triage_start';
 import { setUpUser, withFakeTime } from '@kiosk/ui_kit/testing';
-import { openTriage } from '../../../../testing/open_triage';
+import { field, openTriage, type, vitalSignFields } from '../../../../testing/open_triage';
 import { patient } from '../../testing/triage_fixtures';
 import { PressureViewmodel } from '../viewmodels/pressure_viewmodel';
 
 withFakeTime();
 const user = setUpUser;
-
-const field = (name: string) => screen.getByRole('textbox', { name });
-const sis = 'Pressão sistólica (mmHg)';
-const dia = 'Pressão diastólica (mmHg)';
-const pul = 'Pulso (bpm)';
-const temperature = 'Temperatura (°C)';
-const oxygen = 'Saturação de oxigênio (%)';
+const { sis, dia, pul, temperature, oxygen } = vitalSignFields;
 
 /** Values every check accepts, typed in screen order. */
 const valid: Record<string, string> = {
@@ -25,15 +19,6 @@ const valid: Record<string, string> = {
   [temperature]: '3650',
   [oxygen]: '98',
 };
-
-async function type(values: Record<string, string>) {
-  const person = user();
-  for (const [name, text] of Object.entries(values)) {
-    await person.clear(field(name));
-    if (text !== '') await person.type(field(name), text);
-  }
-  return person;
-}
 
 async function confirm(person: ReturnType<typeof user>) {
   await person.click(screen.getByRole('button', { name: 'CONFIRMAR TRIAGEM' }));

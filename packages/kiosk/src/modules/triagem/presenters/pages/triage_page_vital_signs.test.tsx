@@ -1,32 +1,19 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { setUpUser, withFakeTime } from '@kiosk/ui_kit/testing';
-import { openTriage } from '../../../../testing/open_triage';
+import { openTriage, type, vitalSignFields } from '../../../../testing/open_triage';
 import { patient } from '../../testing/triage_fixtures';
 import { FLAG_ANNOUNCEMENT_DELAY_MS } from '../viewmodels/vital_signs_viewmodel';
 
 withFakeTime();
 const user = setUpUser;
+const { sis, dia, pul, temperature, oxygen } = vitalSignFields;
 
-const field = (name: string) => screen.getByRole('textbox', { name });
-const sis = 'Pressão sistólica (mmHg)';
-const dia = 'Pressão diastólica (mmHg)';
-const pul = 'Pulso (bpm)';
-const temperature = 'Temperatura (°C)';
-const oxygen = 'Saturação de oxigênio (%)';
 const card = (title: string) => screen.getByRole('region', { name: title });
 const flags = () =>
   screen
     .queryAllByRole('img', { name: /^(Atenção|Crítico): / })
     .map((f) => f.getAttribute('aria-label'));
-
-async function type(values: Record<string, string>) {
-  const person = user();
-  for (const [name, text] of Object.entries(values)) {
-    await person.clear(field(name));
-    if (text !== '') await person.type(field(name), text);
-  }
-}
 
 describe('TriagePage vital-sign flags', () => {
   it('flags each reading beside its field as it is typed, and drops the flag once it is normal', async () => {
