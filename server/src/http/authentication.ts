@@ -28,6 +28,7 @@ export function requireCaller(
   authenticator: Authenticator,
   need: CallerNeed,
 ): void {
+  describeCredentials(app, 'bearer');
   if (!app.hasRequestDecorator('caller')) {
     app.decorateRequest('caller', null, []);
     app.decorateRequest('establishmentId', null, []);
@@ -39,6 +40,13 @@ export function requireCaller(
       request.establishmentId = caller.establishmentId;
     }
     request.caller = caller;
+  });
+}
+
+/** Names, in the API description of every route of the plugin, the credentials it asks for. */
+export function describeCredentials(app: FastifyInstance, scheme: 'bearer' | 'adminKey'): void {
+  app.addHook('onRoute', (route) => {
+    route.schema = { ...route.schema, security: [{ [scheme]: [] }] };
   });
 }
 

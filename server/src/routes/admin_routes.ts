@@ -16,7 +16,7 @@ export const adminRoutes: RoutePlugin<{ services: Services; adminKey: string }> 
   { services, adminKey },
 ) => {
   const { db, repositories, linkMails } = services;
-  app.addHook('preHandler', requireAdminKey(adminKey));
+  requireAdminKey(app, adminKey);
 
   const email = { type: 'string', maxLength: 254 } as const;
   const invitationBody = {

@@ -157,6 +157,20 @@ describe('API description', () => {
     expect(Object.keys(doc.paths).filter((path) => !path.startsWith('/api/'))).toEqual([]);
   });
 
+  it.each([
+    ['get', '/api/establishments/current-user', [{ bearer: [] }]],
+    ['get', '/api/users/me', [{ bearer: [] }]],
+    ['get', '/api/establishments/{id}/waiting-list/events', [{ bearer: [] }]],
+    ['get', '/api/metrics', [{ adminKey: [] }]],
+    ['post', '/api/admin/invitations', [{ adminKey: [] }]],
+    ['post', '/api/auth', undefined],
+    ['get', '/api/tos', undefined],
+    ['get', '/api/healthz', undefined],
+  ])('names the credentials %s %s asks for', async (method, path, security) => {
+    const doc = (await call(t.app, 'GET', '/openapi.json')).json();
+    expect(doc.paths[path][method].security).toEqual(security);
+  });
+
   it('has a reference page served from this service under the pages’ security policy', async () => {
     const page = await t.app.inject({ method: 'GET', url: '/api/docs' });
     expect(page.statusCode).toBe(200);

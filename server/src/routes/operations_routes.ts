@@ -47,18 +47,20 @@ export const operationsRoutes: RoutePlugin<{
 
   const { adminKey } = services.config;
   if (!adminKey) return;
-  app.get(
-    '/metrics',
-    {
-      preHandler: requireAdminKey(adminKey),
-      schema: {
-        summary: 'Métricas no formato de texto do Prometheus (chave de administração)',
-        response: { 200: { type: 'string' }, ...errorResponses(403) },
+  await app.register(async (admin) => {
+    requireAdminKey(admin, adminKey);
+    admin.get(
+      '/metrics',
+      {
+        schema: {
+          summary: 'Métricas no formato de texto do Prometheus (chave de administração)',
+          response: { 200: { type: 'string' }, ...errorResponses(403) },
+        },
       },
-    },
-    async (_request, reply) => {
-      const { contentType, body } = await metrics.text();
-      return reply.type(contentType).send(body);
-    },
-  );
+      async (_request, reply) => {
+        const { contentType, body } = await metrics.text();
+        return reply.type(contentType).send(body);
+      },
+    );
+  });
 };
