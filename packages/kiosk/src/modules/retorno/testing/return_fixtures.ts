@@ -20,14 +20,3 @@ export function pendingExam(
     },
   });
 }
-
-/** A promise and the means to settle it from the test. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DioExceptionWrapper, GenericException, type ExamEntity } from '@kiosk/shared';
 import { AxiosError } from 'axios';
-import { deferred, pendingExam } from '../../testing/return_fixtures';
+import { deferred } from '@kiosk/ui_kit/testing';
+import { pendingExam } from '../../testing/return_fixtures';
 import { PatienteReturnViewmodel } from './patiente_return_viewmodel';
 
 const hemograma = pendingExam('exam-a', 'Hemograma completo');
