@@ -65,6 +65,30 @@ describe('who may call what', () => {
     },
   );
 
+  it.each([
+    [
+      'a malformed body',
+      { reason: 7 },
+      {},
+      'O campo "reason" no corpo da requisição tem tipo inválido.',
+    ],
+    [
+      'a malformed Idempotency-Key',
+      { reason: 'Febre' },
+      { 'idempotency-key': 'com espaço' },
+      'O cabeçalho Idempotency-Key deve ter de 1 a 100 caracteres ASCII visíveis.',
+    ],
+  ])(
+    'checks %s before the token: 400 with or without one',
+    async (_case, body, headers, message) => {
+      for (const token of [undefined, unbound]) {
+        const response = await call(t.app, 'POST', '/reasons', { body, headers, token });
+        expect(response.statusCode).toBe(400);
+        expect(response.json()).toEqual({ message });
+      }
+    },
+  );
+
   it('lets a signed-in user list and choose establishments before choosing one', async () => {
     expect(
       (await call(t.app, 'GET', '/establishments/current-user', { token: unbound })).statusCode,
