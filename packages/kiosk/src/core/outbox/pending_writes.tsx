@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import CloudUpload from '@mui/icons-material/CloudUploadOutlined';
 import { format } from 'date-fns';
 import { SidebarShortcut } from '../components/sidebar_shortcut';
+import { discardRefused } from './discard_refused';
 import { useInject, useListenable, useScreenContext, type ScreenContext } from '@kiosk/platform';
 import { Outbox, type OutboxItem, type OutboxKind } from '@kiosk/shared';
 import {
@@ -71,7 +72,9 @@ function PendingWritesDialog(): ReactNode {
               <WriteList
                 label="Não enviados"
                 items={refused}
-                onDiscard={(item) => void askDiscard(context, outbox, item)}
+                onDiscard={(item) =>
+                  void discardRefused(outbox, item, () => askDiscard(context, item))
+                }
               />
             </>
           )}
@@ -146,9 +149,9 @@ function WriteList(props: {
   );
 }
 
-/** Nothing kept is dropped without the operator saying so. */
-async function askDiscard(context: ScreenContext, outbox: Outbox, item: OutboxItem): Promise<void> {
-  const confirmed = await context.navigator.showDialog<boolean>((dialog) => (
+/** The question before a refused write is dropped; answers true for "Descartar". */
+function askDiscard(context: ScreenContext, item: OutboxItem): Promise<boolean | undefined> {
+  return context.navigator.showDialog<boolean>((dialog) => (
     <KoraDialogWidget
       title="Descartar envio"
       content={`O envio "${KIND_LABELS[item.kind]} · ${item.patientFirstName || 'Paciente'}" será apagado deste totem e não chegará ao sistema. Descartar assim mesmo?`}
@@ -169,5 +172,4 @@ async function askDiscard(context: ScreenContext, outbox: Outbox, item: OutboxIt
       ]}
     />
   ));
-  if (confirmed === true) await outbox.discard(item.id);
 }
