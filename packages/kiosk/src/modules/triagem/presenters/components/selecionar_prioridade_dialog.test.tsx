@@ -9,10 +9,8 @@ import {
   type PrioritySuggestion,
 } from '../../../../core/clinical';
 import { professionals } from '../../testing/triage_fixtures';
-import {
-  showSelecionarPrioridadeDialog,
-  type OnConfirmTriage,
-} from './selecionar_prioridade_dialog';
+import type { OnConfirmTriage } from '../viewmodels/priority_confirmation';
+import { showSelecionarPrioridadeDialog } from './selecionar_prioridade_dialog';
 
 withFakeTime();
 

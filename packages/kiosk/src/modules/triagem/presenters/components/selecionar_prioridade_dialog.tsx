@@ -13,12 +13,10 @@ import {
   KoraDropMenu,
   IAlerts,
 } from '@kiosk/ui_kit';
-import { isLessUrgent, type PrioritySuggestion } from '../../../../core/clinical';
+import type { PrioritySuggestion } from '../../../../core/clinical';
+import { confirmPriority, type OnConfirmTriage } from '../viewmodels/priority_confirmation';
 import { PriorityButton } from './priority_button';
 import { askUnderPriority } from './under_priority_question_dialog';
-
-/** What the dialog hands on when both choices are made. */
-export type OnConfirmTriage = (prioridade: Prioridade, profissional: ProfissionalResponse) => void;
 
 /**
  * Opens the choice of priority class and responsible professional over the screen of
@@ -65,22 +63,15 @@ export function SelecionarPrioridadeDialog(props: {
   const _selectProfissional = (profissional: ProfissionalResponse | undefined) =>
     setSelectedProfissional(profissional);
 
-  const _submit = async () => {
-    if (!selectedPrioridade) {
-      alerts.showError('Selecione uma prioridade para continuar');
-      return;
-    }
-    if (!selectedProfissional) {
-      alerts.showError('Selecione um profissional para continuar');
-      return;
-    }
-    if (suggestion && isLessUrgent(selectedPrioridade, suggestion.minimum)) {
-      const confirmed = await askUnderPriority(context, suggestion, selectedPrioridade);
-      if (!confirmed || !context.mounted) return;
-    }
-    props.onConfirm(selectedPrioridade, selectedProfissional);
-    context.navigator.pop();
-  };
+  const _submit = () =>
+    confirmPriority(
+      {
+        context,
+        askUnderPriority: (shown, chosen) => askUnderPriority(context, shown, chosen),
+      },
+      { prioridade: selectedPrioridade, profissional: selectedProfissional },
+      { alerts, onConfirm: props.onConfirm, suggestion },
+    );
 
   return (
     <KoraDialogWidget
