@@ -31,8 +31,13 @@ describe('POST /triage-forms', () => {
   it('stores the triage: it becomes the last triage, the measurements reach the record and the professional counts it', async () => {
     const lookup = async () =>
       (await call(t.app, 'GET', `/patients/byCpf/${PATIENT_CPF}`, { token })).json();
+    const consultations = async (): Promise<number> =>
+      (await call(t.app, 'GET', '/users/professionals', { token }))
+        .json()
+        .professionals.find((p: { cpf: string }) => p.cpf === NURSE_CPF).totalDeConsultas;
     const before = await lookup();
     expect(before).not.toHaveProperty('height');
+    const countedBefore = await consultations();
 
     const response = await send(form());
     expect(response.statusCode).toBe(201);
@@ -55,11 +60,7 @@ describe('POST /triage-forms', () => {
       priority: 'veryUrgent',
       profissionalCpf: NURSE_CPF,
     });
-    const professionals = (await call(t.app, 'GET', '/users/professionals', { token })).json()
-      .professionals;
-    expect(professionals.find((p: { cpf: string }) => p.cpf === NURSE_CPF).totalDeConsultas).toBe(
-      2311,
-    );
+    expect(await consultations()).toBe(countedBefore + 1);
   });
 
   it('takes a form without a date as made now, and limits that the screen allows at their edges', async () => {

@@ -20,14 +20,21 @@ import { TriageFormEntity } from './triage_form_entity';
 import { VaccineEntity } from './vaccine_entity';
 
 describe('Prioridade', () => {
-  it('holds the five classes of the Manchester scale, most urgent first', () => {
-    expect(Prioridade.values.map((p) => [p.name, p.level, p.color, p.label])).toEqual([
-      ['emergency', 1, '#F44336', 'Emergência'],
-      ['veryUrgent', 2, '#FF9800', 'Muita urgência'],
-      ['urgency', 3, '#FFEB3B', 'Urgência'],
-      ['littleUrgency', 4, '#4CAF50', 'Pouca urgência'],
-      ['noUrgency', 5, '#2196F3', 'Não urgência'],
-    ]);
+  it.each([
+    [1, 'emergency', 'Emergência'],
+    [2, 'veryUrgent', 'Muita urgência'],
+    [3, 'urgency', 'Urgência'],
+    [4, 'littleUrgency', 'Pouca urgência'],
+    [5, 'noUrgency', 'Não urgência'],
+  ])('level %i is the class sent as %j and shown as %j', (level, sent, shown) => {
+    const priority = Prioridade.fromLevel(level);
+    expect(priority.label).toBe(shown);
+    const form = new TriageFormEntity({ ...TriageFormEntity.fromMap(triage()), priority });
+    expect(form.toMap().priority).toBe(sent);
+  });
+
+  it('lists the five classes of the Manchester scale most urgent first', () => {
+    expect(Prioridade.values).toEqual([1, 2, 3, 4, 5].map((level) => Prioridade.fromLevel(level)));
   });
 
   it('reads a class by its level and refuses a level no class has', () => {
@@ -95,23 +102,16 @@ describe('TriageFormEntity', () => {
 
 describe('ExamStatus and ExamEntity', () => {
   it.each([
-    ['concluded', ExamStatus.concluded],
-    ['processing', ExamStatus.processing],
-    ['undefined', ExamStatus.undefined],
-    ['Concluded', ExamStatus.pending],
-    ['finished', ExamStatus.pending],
-  ])('reads status %j as %s', (text, status) => {
-    expect(ExamEntity.fromMap(exam({ status: text })).status).toBe(status);
-  });
-
-  it('shows each status in its colour and label', () => {
-    expect(ExamStatus.values.map((s) => [s.name, s.color, s.label])).toEqual([
-      ['undefined', '#9E9E9E', 'UNDEFINED'],
-      ['concluded', '#4CAF50', 'Concluído'],
-      ['waiting', '#FF9800', 'Aguardando'],
-      ['pending', '#FF9800', 'Pendente'],
-      ['processing', '#2196F3', 'Aguardando revisão'],
-    ]);
+    ['concluded', ExamStatus.concluded, 'Concluído', '#4CAF50'],
+    ['processing', ExamStatus.processing, 'Aguardando revisão', '#2196F3'],
+    ['undefined', ExamStatus.undefined, 'UNDEFINED', '#9E9E9E'],
+    ['waiting', ExamStatus.waiting, 'Aguardando', '#FF9800'],
+    ['Concluded', ExamStatus.pending, 'Pendente', '#FF9800'],
+    ['finished', ExamStatus.pending, 'Pendente', '#FF9800'],
+  ])('reads status %j as %s, shown as %j in %s', (text, status, label, color) => {
+    const read = ExamEntity.fromMap(exam({ status: text })).status;
+    expect(read).toBe(status);
+    expect(read).toMatchObject({ label, color });
   });
 
   it('writes the update body: no createdAt, type always null', () => {

@@ -1,28 +1,55 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { koraDarkColors, koraLightColors } from '../../themes/kora_color_scheme';
+import { KoraTheme } from '../../themes/kora_theme';
 import { KoraButton } from './kora_button';
 import { KoraButtonSize } from './kora_button_size';
-import { KoraButtonStyle } from './kora_button_style';
 import { KoraButtonStyleEnum } from './kora_button_style_enum';
 
-const tint = (hex: string) => {
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgba(${r}, ${g}, ${b}, 0.1)`;
-};
+const channels = (hex: string) =>
+  [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ');
+/** A palette colour at a tenth of its strength, as the browser writes it. */
+const tint = (hex: string) => `rgba(${channels(hex)}, 0.1)`;
+/** A colour as the browser writes it. */
+const rgb = (color: string) =>
+  color.startsWith('#')
+    ? `rgb(${channels(color)})`
+    : color === 'transparent'
+      ? 'rgba(0, 0, 0, 0)'
+      : color;
 
-describe('KoraButtonStyle', () => {
+describe('KoraButton styles', () => {
   const light = koraLightColors;
+  /** What the button draws at rest and under the mouse, as the browser computes it. */
+  async function drawn(style: KoraButtonStyleEnum, theme = KoraTheme.primary().light) {
+    const user = userEvent.setup();
+    render(
+      <ThemeProvider theme={theme}>
+        <KoraButton text="Entrar" style={style} onPressed={() => {}} />
+      </ThemeProvider>,
+    );
+    const button = screen.getByRole('button', { name: 'Entrar' });
+    const rest = getComputedStyle(button);
+    const look = {
+      background: rest.backgroundColor,
+      foreground: rest.color,
+      border: rest.borderTopStyle === 'none' ? undefined : rest.borderTopColor,
+    };
+    await user.hover(button);
+    const under = getComputedStyle(button).backgroundImage;
+    return { ...look, hover: under === 'none' ? undefined : under.match(/rgba?\([^)]*\)/)?.[0] };
+  }
+
   it.each([
-    [KoraButtonStyleEnum.primary, light.primary700, light.primary800, '#FFFFFF', undefined, false],
+    [KoraButtonStyleEnum.primary, light.primary700, light.primary800, '#FFFFFF', undefined],
     [
       KoraButtonStyleEnum.secondary,
       '#FFFFFF',
       tint(light.primary700),
       light.primary700,
       light.primary700,
-      false,
     ],
     [
       KoraButtonStyleEnum.destructive,
@@ -30,7 +57,6 @@ describe('KoraButtonStyle', () => {
       light.destructive400,
       '#FFFFFF',
       undefined,
-      false,
     ],
     [
       KoraButtonStyleEnum.outlined,
@@ -38,40 +64,29 @@ describe('KoraButtonStyle', () => {
       tint(light.primary700),
       light.primary700,
       light.primary700,
-      false,
     ],
-    [
-      KoraButtonStyleEnum.link,
-      'transparent',
-      tint(light.primary700),
-      light.primary700,
-      undefined,
-      true,
-    ],
-    [
-      KoraButtonStyleEnum.text,
-      'transparent',
-      tint(light.neutral50),
-      light.primary700,
-      undefined,
-      false,
-    ],
+    // A link is underlined under the mouse instead (see below).
+    [KoraButtonStyleEnum.link, 'transparent', undefined, light.primary700, undefined],
+    [KoraButtonStyleEnum.text, 'transparent', tint(light.neutral50), light.primary700, undefined],
   ])(
-    '%s resolves to its palette colours',
-    (style, background, hover, foreground, border, isLink) => {
-      expect({ ...KoraButtonStyle.of(style, light) }).toEqual({
-        background,
-        hover,
-        foreground,
-        border,
-        isLink,
+    '%s draws its surface, hover colour, label and border in the palette colours',
+    async (style, background, hover, foreground, border) => {
+      expect(await drawn(style)).toEqual({
+        background: rgb(background),
+        hover: hover && rgb(hover),
+        foreground: rgb(foreground),
+        border: border && rgb(border),
       });
     },
   );
 
-  it('draws the secondary surface black on the dark palette', () => {
-    expect(KoraButtonStyle.secondary(koraDarkColors).background).toBe('#000000');
-    expect(KoraButtonStyle.primary(koraDarkColors).hover).toBe(koraDarkColors.primary800);
+  it('draws the secondary surface black on the dark palette', async () => {
+    const dark = KoraTheme.primary().dark;
+    expect((await drawn(KoraButtonStyleEnum.secondary, dark)).background).toBe('rgb(0, 0, 0)');
+    cleanup();
+    expect((await drawn(KoraButtonStyleEnum.primary, dark)).hover).toBe(
+      rgb(koraDarkColors.primary800),
+    );
   });
 });
 

@@ -60,22 +60,22 @@ const pressed = (dialog: HTMLElement) =>
     .filter((name) => within(dialog).queryByRole('button', { name, pressed: true }));
 
 describe('SelecionarPrioridadeDialog', () => {
-  it('offers the five classes in order, each tinted in its exact colour', async () => {
+  it('offers the five classes in order, each tinted in the colour of the Manchester scale', async () => {
     const { dialog } = await openDialog();
     const group = within(dialog).getByRole('group', { name: 'Classe de prioridade' });
     const buttons = within(group).getAllByRole('button');
-    expect(buttons.map((button) => button.textContent)).toEqual([
-      'Emergência',
-      'Muita urgência',
-      'Urgência',
-      'Pouca urgência',
-      'Não urgência',
+    expect(
+      buttons.map((button) => [
+        button.textContent,
+        getComputedStyle(button.querySelector('span[aria-hidden="true"]')!).backgroundColor,
+      ]),
+    ).toEqual([
+      ['Emergência', 'rgb(244, 67, 54)'], // red #F44336
+      ['Muita urgência', 'rgb(255, 152, 0)'], // orange #FF9800
+      ['Urgência', 'rgb(255, 235, 59)'], // yellow #FFEB3B
+      ['Pouca urgência', 'rgb(76, 175, 80)'], // green #4CAF50
+      ['Não urgência', 'rgb(33, 150, 243)'], // blue #2196F3
     ]);
-    buttons.forEach((button, index) =>
-      expect(button.querySelector('span[aria-hidden="true"]')).toHaveStyle({
-        backgroundColor: Prioridade.values[index]?.color,
-      }),
-    );
   });
 
   it('keeps one class at most: a second tap takes it back, another tap moves it', async () => {
@@ -105,7 +105,8 @@ describe('SelecionarPrioridadeDialog', () => {
     const chosen = within(dialog).getByRole('button', { name: 'Urgência', pressed: true });
     expect(within(chosen).getByText('Selecionada')).toBeVisible();
     expect(chosen.querySelector('[data-check]')).not.toBeNull();
-    expect(chosen).toHaveStyle({ borderColor: Prioridade.values[2]?.color });
+    // Ringed in the class's own yellow.
+    expect(chosen).toHaveStyle({ borderColor: '#FFEB3B' });
     expect(group.querySelectorAll('[data-check]')).toHaveLength(1);
     expect(within(group).getAllByText('Selecionada')).toHaveLength(1);
   });

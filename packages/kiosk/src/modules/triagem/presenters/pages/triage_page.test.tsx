@@ -132,14 +132,26 @@ describe('TriagePage pressure card', () => {
   it('moves the arrow to the middle and writes the reading for 120 over 80', async () => {
     const { triage } = await openTriage();
     const meter = screen.getByRole('meter', { name: 'Nível da pressão arterial' });
+    /** How high the arrow stands on the bar. */
+    const arrowHeight = () =>
+      parseFloat(getComputedStyle(meter.querySelector('[data-arrow]')!).bottom);
     expect(meter).toHaveAttribute('aria-valuenow', '0');
+    const lowest = arrowHeight();
     await type({ [sis]: '120', [dia]: '80', [pul]: '1.200' });
     expect(meter).toHaveAttribute('aria-valuenow', '50');
-    expect(meter.querySelector('[data-arrow]')).toHaveStyle({ bottom: '115.5px' });
+    const middle = arrowHeight();
     expect(screen.getByText('120/80')).toBeInTheDocument();
     expect(screen.getByText('00:00')).toBeInTheDocument();
     expect(field(pul)).toHaveValue('1.200');
     expect(triage).toMatchObject({ systolicBp: 120, diastolicBp: 80, pulsePressure: 1200 });
+
+    // 180 over 120 is the top of the scale: 120 over 80 stood halfway up.
+    await type({ [sis]: '180', [dia]: '120' });
+    expect(meter).toHaveAttribute('aria-valuenow', '100');
+    const highest = arrowHeight();
+    expect(middle).toBeGreaterThan(lowest);
+    expect(highest).toBeGreaterThan(middle);
+    expect(middle - lowest).toBeCloseTo(highest - middle);
   });
 });
 
