@@ -18,7 +18,7 @@ export type Resource<T> =
   | { readonly status: 'ready'; readonly data: T; readonly retry: () => void };
 
 /** Whether a loaded value has nothing to show: no value at all, or an empty list. */
-export function isEmptyResult(value: unknown): boolean {
+function isEmptyResult(value: unknown): boolean {
   return value === null || value === undefined || (Array.isArray(value) && value.length === 0);
 }
 
