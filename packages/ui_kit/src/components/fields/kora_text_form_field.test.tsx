@@ -268,6 +268,38 @@ describe('text and controller', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it('renews the input element when the program empties what the person typed, and only then', async () => {
+    const user = userEvent.setup();
+    const typed = new TextEditingController();
+    const written = new TextEditingController();
+    render(
+      <>
+        <KoraTextFormField label="CPF" controller={typed} formController={new CpfValidator()} />
+        <KoraTextFormField label="Nome" controller={written} />
+      </>,
+    );
+    const cpf = screen.getByLabelText('CPF');
+    await user.type(cpf, '123');
+    act(() => typed.clear());
+    const renewed = screen.getByLabelText('CPF');
+    expect(renewed).not.toBe(cpf);
+    expect(renewed).toHaveValue('');
+
+    const name = screen.getByLabelText('Nome');
+    act(() => {
+      written.text = 'Maria da Silva';
+    });
+    act(() => written.clear());
+    expect(screen.getByLabelText('Nome')).toBe(name);
+    expect(name).toHaveValue('');
+    // The renewed element starts with no history of its own: writing and clearing keep it.
+    act(() => {
+      typed.text = '12345678909';
+    });
+    act(() => typed.clear());
+    expect(screen.getByLabelText('CPF')).toBe(renewed);
+  });
+
   it('hands taps, Enter and the keyboard attributes through', async () => {
     const user = userEvent.setup();
     const onTap = vi.fn();

@@ -12,7 +12,7 @@ import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
+import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -178,6 +178,7 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
         <OutlinedInput
           id={inputId}
           multiline={props.multiline}
+          {...(props.multiline && sizesToContent() ? NATIVE_MULTILINE : {})}
           placeholder={decoration.hintText}
           inputRef={setInput}
           aria-describedby={helperText === undefined ? undefined : helperId}
@@ -210,12 +211,36 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
                 props.onFieldSubmitted?.(controller.text);
               }
             },
-            style: { ...props.style, textAlign: props.textAlign, caretColor: colors.primary700 },
+            style: {
+              ...props.style,
+              textAlign: props.textAlign,
+              caretColor: colors.primary700,
+              fieldSizing: props.multiline ? 'content' : undefined,
+            },
           }}
         />
         {helperText !== undefined && <FormHelperText id={helperId}>{helperText}</FormHelperText>}
       </FormControl>
     </div>
+  );
+}
+
+/**
+ * A multiline field the browser sizes to its text by itself: a plain text area one row high that
+ * grows with `field-sizing: content`. MUI's own multiline measures a hidden copy of the text
+ * after every render, forcing two layouts of the page each time.
+ */
+const NATIVE_MULTILINE: Pick<OutlinedInputProps, 'inputComponent' | 'rows'> = {
+  inputComponent: 'textarea',
+  rows: 1,
+};
+
+/** Whether the browser grows a text area to its content (elsewhere MUI's measuring one serves). */
+function sizesToContent(): boolean {
+  return (
+    typeof CSS !== 'undefined' &&
+    typeof CSS.supports === 'function' &&
+    CSS.supports('field-sizing', 'content')
   );
 }
 

@@ -7,10 +7,14 @@ import type { TextInputFormatter } from './validators/text_input_formatter';
  * Binds an uncontrolled input element to `controller`: what the person types passes through
  * `formatter` (when there is one) and lands in the controller as the field shows it, and text
  * the program writes into the controller is shown, formatted the same way. `onUserChange` hears
- * only what the person typed; `onProgramClear` hears the program emptying a field that shows text.
+ * only what the person typed; `onProgramClear` hears the program emptying a field the person has
+ * typed into since its element was made (the browser's undo history holds such edits only).
  */
 /** The element a text field types into: one line, or several for text that wraps. */
 export type TextInputElement = HTMLInputElement | HTMLTextAreaElement;
+
+/** Elements the person has typed into. */
+const typedInto = new WeakSet<TextInputElement>();
 
 export function useControllerInput(options: {
   input: TextInputElement | null;
@@ -37,7 +41,7 @@ export function useControllerInput(options: {
 
     const show = () => {
       if (view.text() === controller.text) return;
-      if (controller.text === '') onProgramClear.current?.();
+      if (controller.text === '' && typedInto.has(input)) onProgramClear.current?.();
       writing = true;
       view.write(controller.text);
       writing = false;
@@ -46,6 +50,7 @@ export function useControllerInput(options: {
     };
     const onTyped = () => {
       if (writing) return;
+      typedInto.add(input);
       controller.text = view.text();
       onUserChange.current(controller.text);
     };
