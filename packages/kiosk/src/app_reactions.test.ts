@@ -1,12 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  EventBus,
-  OverlayController,
-  ValueNotifier,
-  type Injector,
-  type NavigatorApi,
-  type ScreenContext,
-} from '@kiosk/platform';
+import { EventBus, ValueNotifier, type Injector } from '@kiosk/platform';
 import {
   EstablishmentEntity,
   Me,
@@ -19,37 +12,16 @@ import {
 import { AuthCacheService, AuthTokens, IAuthApi, MeMemory } from '@kiosk/auth';
 import { EstablishmentSelectedEvent } from '@kiosk/establishments';
 import { IAlerts } from '@kiosk/ui_kit';
+import { ToastRecorder, screenStub } from '@kiosk/ui_kit/testing';
 import { onEstablishmentSelected, onLogout } from './app_reactions';
 
-function fakeContext(currentLocation = '/home'): ScreenContext & {
-  go: ReturnType<typeof vi.fn>;
-  unmount(): void;
-} {
-  let mounted = true;
-  const go = vi.fn(async () => undefined);
-  return {
-    get mounted() {
-      return mounted;
-    },
-    navigator: { go, currentLocation } as unknown as NavigatorApi,
-    overlay: new OverlayController(),
-    go,
-    unmount: () => {
-      mounted = false;
-    },
-  };
-}
-
 const tokens = new AuthCacheService();
-const toasts: string[] = [];
-const alerts: IAlerts = {
-  showError: (message) => toasts.push(message),
-  showSuccess: () => undefined,
-  showInfo: () => undefined,
-};
+let alerts = new ToastRecorder();
 const session = new MeMemory(new ValueNotifier<Me | undefined>(undefined));
 
-function injectorWith(logout: (refreshToken: string) => Promise<void> = async () => undefined): Injector {
+function injectorWith(
+  logout: (refreshToken: string) => Promise<void> = async () => undefined,
+): Injector {
   const services = new Map<unknown, unknown>([
     [IAuthApi, { logout }],
     [AuthCacheService, tokens],
@@ -83,7 +55,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  toasts.length = 0;
+  alerts = new ToastRecorder();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -91,65 +63,59 @@ afterEach(() => {
 
 describe('the logout reaction', () => {
   it('revokes the stored refresh token, clears tokens and session and shows the login screen', async () => {
-    await tokens.saveTokens(
-      new AuthTokens({ refreshToken: 'r-1', accessToken: 'a-1' }),
-    );
+    await tokens.saveTokens(new AuthTokens({ refreshToken: 'r-1', accessToken: 'a-1' }));
     session.setMe(signedInUser);
     const logout = vi.fn(async () => undefined);
-    const context = fakeContext();
+    const screen = screenStub();
 
-    onLogout(context, injectorWith(logout));
+    onLogout(screen.context, injectorWith(logout));
     expect(logout).not.toHaveBeenCalled(); // it waits for the firing code to finish first
     await vi.runAllTimersAsync();
 
     expect(logout).toHaveBeenCalledWith('r-1');
     expect(await tokens.getTokens()).toBeUndefined();
     expect(session.user).toBeUndefined();
-    expect(context.go).toHaveBeenCalledWith('/');
+    expect(screen.navigator.go).toHaveBeenCalledWith('/');
   });
 
   it('ends on the login screen when the server cannot be reached, and skips the call without tokens', async () => {
-    await tokens.saveTokens(
-      new AuthTokens({ refreshToken: 'r-2', accessToken: 'a-2' }),
-    );
+    await tokens.saveTokens(new AuthTokens({ refreshToken: 'r-2', accessToken: 'a-2' }));
     const failing = vi.fn(async () => {
       throw new Error('Sem conexão com o servidor.');
     });
-    const first = fakeContext();
-    onLogout(first, injectorWith(failing));
+    const first = screenStub();
+    onLogout(first.context, injectorWith(failing));
     await vi.runAllTimersAsync();
-    expect(first.go).toHaveBeenCalledWith('/');
-    expect(toasts).toEqual([]);
+    expect(first.navigator.go).toHaveBeenCalledWith('/');
+    expect(alerts.shown).toEqual([]);
 
     // A second event (the 401 answer to the logout call itself) finds no tokens: no call, no loop.
     const again = vi.fn(async () => undefined);
-    const second = fakeContext();
-    onLogout(second, injectorWith(again));
+    const second = screenStub();
+    onLogout(second.context, injectorWith(again));
     await vi.runAllTimersAsync();
     expect(again).not.toHaveBeenCalled();
-    expect(second.go).toHaveBeenCalledWith('/');
+    expect(second.navigator.go).toHaveBeenCalledWith('/');
   });
 
   it('leaves the login screen as it is when the refusal came from the login itself', async () => {
-    await tokens.saveTokens(
-      new AuthTokens({ refreshToken: 'r-3', accessToken: 'a-3' }),
-    );
-    const context = fakeContext('/');
-    onLogout(context, injectorWith(vi.fn(async () => undefined)));
+    await tokens.saveTokens(new AuthTokens({ refreshToken: 'r-3', accessToken: 'a-3' }));
+    const screen = screenStub('/');
+    onLogout(screen.context, injectorWith(vi.fn(async () => undefined)));
     await vi.runAllTimersAsync();
     expect(await tokens.getTokens()).toBeUndefined();
-    expect(context.go).not.toHaveBeenCalled();
+    expect(screen.navigator.go).not.toHaveBeenCalled();
   });
 
   it('does nothing without a navigator, or when the navigator went away before it ran', async () => {
     const logout = vi.fn(async () => undefined);
     onLogout(undefined, injectorWith(logout));
-    const context = fakeContext();
-    onLogout(context, injectorWith(logout));
-    context.unmount();
+    const screen = screenStub();
+    onLogout(screen.context, injectorWith(logout));
+    screen.leave();
     await vi.runAllTimersAsync();
     expect(logout).not.toHaveBeenCalled();
-    expect(context.go).not.toHaveBeenCalled();
+    expect(screen.navigator.go).not.toHaveBeenCalled();
   });
 });
 
@@ -162,11 +128,15 @@ describe('the reaction to a chosen unit', () => {
   });
 
   it('stores the bound pair at once (access from "token") and goes to the home screen', async () => {
-    const context = fakeContext();
-    onEstablishmentSelected(new EstablishmentSelectedEvent(response), context, injectorWith());
+    const screen = screenStub();
+    onEstablishmentSelected(
+      new EstablishmentSelectedEvent(response),
+      screen.context,
+      injectorWith(),
+    );
     const held = await tokens.getTokens();
     expect(held?.toMap()).toEqual({ refreshToken: 'bound-refresh', accessToken: 'bound-access' });
-    expect(context.go).toHaveBeenCalledWith('/home');
+    expect(screen.navigator.go).toHaveBeenCalledWith('/home');
   });
 
   it('still stores the pair when no navigator is mounted', async () => {

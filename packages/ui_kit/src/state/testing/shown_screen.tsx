@@ -1,19 +1,12 @@
 import { render, screen } from '@testing-library/react';
-import { OverlayController, OverlayHost, type NavigatorApi, type ScreenContext } from '@kiosk/platform';
+import { OverlayHost, type ScreenContext } from '@kiosk/platform';
+import { screenStub } from '../../testing/screen_stub';
 
 /** A screen whose `mounted` the test can switch off, over an overlay drawn on the page. */
 export function shownScreen(): { context: ScreenContext; leave: () => void } {
-  let mounted = true;
-  const overlay = new OverlayController();
-  const context = {
-    get mounted() {
-      return mounted;
-    },
-    navigator: {} as NavigatorApi,
-    overlay,
-  };
-  render(<OverlayHost controller={overlay} />);
-  return { context, leave: () => (mounted = false) };
+  const { context, leave } = screenStub();
+  render(<OverlayHost controller={context.overlay} />);
+  return { context, leave };
 }
 
 /** The loading veils on the page. */

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayController, type NavigatorApi, type ScreenContext } from '@kiosk/platform';
+import { describe, expect, it, vi } from 'vitest';
 import { PatientEntity, ReasonEntity } from '@kiosk/shared';
-import { Loader, type IAlerts } from '@kiosk/ui_kit';
+import { ToastRecorder, screenStub, withFakeTime } from '@kiosk/ui_kit/testing';
 import { TriageStartFlow } from './triage_start_flow';
 
 const maria = PatientEntity.fromMap({
@@ -26,32 +25,16 @@ function flowWith(
     selectedReasons: [] as ReasonEntity[],
   };
   const triage = { initialize: vi.fn(options.initialize ?? (async () => undefined)) };
-  const shown: string[] = [];
-  const alerts: IAlerts = {
-    showInfo: (message) => shown.push(`info: ${message}`),
-    showError: (message) => shown.push(`error: ${message}`),
-    showSuccess: (message) => shown.push(`success: ${message}`),
-  };
-  let mounted = true;
-  const push = vi.fn(async () => undefined);
-  const context: ScreenContext = {
-    get mounted() {
-      return mounted;
-    },
-    navigator: { push } as unknown as NavigatorApi,
-    overlay: new OverlayController(),
-  };
+  const alerts = new ToastRecorder();
+  const screen = screenStub();
   const flow = new TriageStartFlow(home, reasons, triage, alerts);
   const start = (pick: (ticked: ReasonEntity[]) => void = (ticked) => ticked.push(febre)) =>
-    flow.start({ context, askReasons: async () => pick(reasons.selectedReasons) });
-  return { flow, start, home, reasons, triage, shown, push, leave: () => (mounted = false) };
+    flow.start({ context: screen.context, askReasons: async () => pick(reasons.selectedReasons) });
+  const { push } = screen.navigator;
+  return { flow, start, home, reasons, triage, shown: alerts.shown, push, leave: screen.leave };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  Loader.hide();
-  vi.useRealTimers();
-});
+withFakeTime();
 
 describe('TriageStartFlow', () => {
   it('hands the patient and the ticked reasons to the triage, opens it and drops the home patient', async () => {

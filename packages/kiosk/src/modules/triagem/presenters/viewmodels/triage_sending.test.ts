@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayController, type NavigatorApi, type ScreenContext } from '@kiosk/platform';
+import { describe, expect, it, vi } from 'vitest';
 import { Prioridade, type TriageFormEntity } from '@kiosk/shared';
-import { Loader, type IAlerts } from '@kiosk/ui_kit';
+import { ToastRecorder, screenStub, withFakeTime } from '@kiosk/ui_kit/testing';
 import { keptOnDeviceText } from '../../../../core/components/finish_service';
 import { professionals } from '../../testing/triage_fixtures';
 import { TriageSending } from './triage_sending';
@@ -18,30 +17,16 @@ function sendingWith(...answers: Array<boolean | Error>) {
     }),
   };
   const home = { patient: undefined, reset: vi.fn() };
-  const shown: string[] = [];
-  const alerts: IAlerts = {
-    showInfo: (message) => shown.push(`info: ${message}`),
-    showError: (message) => shown.push(`error: ${message}`),
-    showSuccess: (message) => shown.push(`success: ${message}`),
-  };
-  const go = vi.fn(async () => undefined);
-  const context: ScreenContext = {
-    mounted: true,
-    navigator: { go } as unknown as NavigatorApi,
-    overlay: new OverlayController(),
-  };
+  const alerts = new ToastRecorder();
+  const { context, navigator } = screenStub();
   const showConfirmed = vi.fn(async () => undefined);
   const sending = new TriageSending(triage, home, alerts);
   const confirm = () =>
     sending.confirm({ context, showConfirmed }, Prioridade.noUrgency, professionals[0]!);
-  return { sending, confirm, triage, home, shown, go, showConfirmed };
+  return { sending, confirm, triage, home, shown: alerts.shown, go: navigator.go, showConfirmed };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  Loader.hide();
-  vi.useRealTimers();
-});
+withFakeTime();
 
 describe('TriageSending', () => {
   it('an accepted form drops the home patient, is confirmed to the patient and goes home; the screen stays closed to a second sending', async () => {
