@@ -18,9 +18,8 @@ import {
   useScreenContext,
 } from '@kiosk/platform';
 import { LogoutEvent } from '@kiosk/auth';
-import { Gender, Outbox, type PatientEntity, failureStatus, failureText } from '@kiosk/shared';
+import { Gender, Outbox } from '@kiosk/shared';
 import {
-  Command0,
   CpfValidator,
   FullNameValidator,
   KoraDatePickerCupertino,
@@ -33,12 +32,11 @@ import {
   useColors,
 } from '@kiosk/ui_kit';
 import type { HomeViewmodel } from '../viewmodels/home_viewmodel';
+import { PatientSearch, type PatientSearchScreen } from '../viewmodels/patient_search';
 import { WaitingListShortcut } from './waiting_list_shortcut';
 import { PendingWritesShortcut } from '../../../../core/outbox/pending_writes';
 import { DialogLogoutComponent } from './dialog_logout_component';
 import { showPatientNotFoundDialog } from './patient_not_found_dialog';
-
-const NOT_FOUND = 404;
 
 /** The sidebar's own fields, made once and kept for its life. */
 function useSidebarState() {
@@ -55,12 +53,8 @@ function useSidebarState() {
 
 /**
  * The home screen's left column: the CPF search that selects the patient, the selected
- * patient's details (read-only), and the logout control at the bottom.
- *
- * Only a not-found answer means the patient must be registered at the reception desk; any other
- * failure (no connection, a server error) says what went wrong in an error toast instead, so a
- * registered patient is never sent to be registered again. Either way the sidebar is cleared
- * with the cursor back in the CPF field.
+ * patient's details (read-only), and the logout control at the bottom. The search itself, and
+ * what its failures mean, is `PatientSearch`'s; the sidebar fills and empties its fields.
  */
 export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }): ReactNode {
   const { viewmodel } = props;
@@ -87,13 +81,10 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
     else setCpfRinged(true);
   });
 
-  // The search whose answer the sidebar waits for. The veil stops taps, not the Enter key, so
-  // only one runs at a time; the × drops it, and its answer, arriving after the veil lifted by
-  // itself and the operator typed on, then changes nothing.
-  const currentSearch = useRef<object | undefined>(undefined);
+  const [search] = useState(() => new PatientSearch(viewmodel, alerts));
 
   const emptySidebar = () => {
-    currentSearch.current = undefined;
+    search.drop();
     viewmodel.reset();
     nameEC.text = '';
     viewmodel.cpfEC.text = '';
@@ -105,48 +96,22 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
     focusCpf();
   };
 
-  const showFound = (patient: PatientEntity) => {
-    viewmodel.cpfEC.text = cpfValidator.getFormated(patient.cpf);
-    nameEC.text = patient.fullName;
-    birthEC.text = format(patient.birth, 'dd/MM/yyyy');
-    gender.current = patient.gender;
-    viewmodel.notifyListeners();
+  const searchScreen: PatientSearchScreen = {
+    context,
+    validate: () => cpfFormKey.validate(),
+    showFound: (patient) => {
+      viewmodel.cpfEC.text = cpfValidator.getFormated(patient.cpf);
+      nameEC.text = patient.fullName;
+      birthEC.text = format(patient.birth, 'dd/MM/yyyy');
+      gender.current = patient.gender;
+      viewmodel.notifyListeners();
+    },
+    empty: emptySidebar,
+    clear,
+    showNotFound: () => showPatientNotFoundDialog(context),
+    focusCpf,
   };
-
-  const reportFailure = (error: unknown) => {
-    if (!context.mounted) return;
-    if (failureStatus(error) === NOT_FOUND) {
-      // The question keeps the focus on its "Fechar" until it closes.
-      emptySidebar();
-      void showPatientNotFoundDialog(context).then(() => {
-        if (context.mounted) focusCpf();
-      });
-    } else {
-      alerts.showError(`Não foi possível pesquisar o paciente. ${failureText(error)}`);
-      clear();
-    }
-  };
-
-  const searchPatient = () => {
-    if (currentSearch.current || !cpfFormKey.validate()) return;
-    const search = {};
-    currentSearch.current = search;
-    const isCurrent = () => currentSearch.current === search;
-    void Command0.executeWithLoader(
-      context,
-      () => viewmodel.searchPatientByCpf(viewmodel.cpfEC.text.trim()),
-      {
-        onSuccess: (patient) => {
-          if (isCurrent()) showFound(patient);
-        },
-        onError: (error) => {
-          if (isCurrent()) reportFailure(error);
-        },
-      },
-    ).finally(() => {
-      if (isCurrent()) currentSearch.current = undefined;
-    });
-  };
+  const searchPatient = () => void search.search(searchScreen, viewmodel.cpfEC.text.trim());
 
   const openLogout = () => {
     const pending = outbox.state.value.pending.length;
