@@ -1,19 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  OverlayController,
-  ScreenContextProvider,
-  type NavigatorApi,
-  type ScreenContext,
-} from '@kiosk/platform';
+import { ScreenContextProvider, type ScreenContext } from '@kiosk/platform';
+import { screenStub } from '../testing';
 import { FutureState, type FutureStateProps } from './future_state';
 import { deferred } from './testing/deferred';
 
-const context: ScreenContext = {
-  mounted: true,
-  navigator: {} as NavigatorApi,
-  overlay: new OverlayController(),
-};
+const { context } = screenStub();
 
 function renderFuture<T>(props: FutureStateProps<T>) {
   const view = render(

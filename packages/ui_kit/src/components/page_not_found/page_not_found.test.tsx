@@ -1,13 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { OverlayController, ScreenContextProvider, type NavigatorApi } from '@kiosk/platform';
+import { describe, expect, it } from 'vitest';
+import { ScreenContextProvider } from '@kiosk/platform';
+import { screenStub } from '../../testing';
 import { PageNotFound } from './page_not_found';
 
 function showPage(path?: string) {
-  const navigator = { go: vi.fn(async () => {}), push: vi.fn() } as unknown as NavigatorApi;
+  const { context, navigator } = screenStub();
   render(
-    <ScreenContextProvider value={{ mounted: true, navigator, overlay: new OverlayController() }}>
+    <ScreenContextProvider value={context}>
       <PageNotFound path={path} />
     </ScreenContextProvider>,
   );
