@@ -5,3 +5,4 @@ export { withFakeTime, setUpUser, settle } from './fake_time';
 export { screenDouble } from './screen_double';
 export { deferred } from '../state/testing/deferred';
 export { screenStub } from './screen_stub';
+export { answeredInTurn } from './answered_in_turn';

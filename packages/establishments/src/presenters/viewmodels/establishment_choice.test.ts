@@ -1,7 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventBus } from '@kiosk/platform';
 import { EstablishmentEntity, SelectEstablishmentResponse } from '@kiosk/shared';
-import { deferred, screenDouble, settle, ToastRecorder, withFakeTime } from '@kiosk/ui_kit/testing';
+import {
+  answeredInTurn,
+  screenDouble,
+  settle,
+  ToastRecorder,
+  withFakeTime,
+} from '@kiosk/ui_kit/testing';
 import { EstablishmentSelectedEvent } from '../../domain/events/establishment_selected_event';
 import { EstablishmentChoice } from './establishment_choice';
 
@@ -12,12 +18,10 @@ const accepted = new SelectEstablishmentResponse({ token: 'a-bound', refreshToke
 
 /** The choice over a service whose answers the test settles one by one. */
 function choosing() {
-  const answers: ReturnType<typeof deferred<SelectEstablishmentResponse>>[] = [];
-  const selectEstablishment = vi.fn((_chosen: EstablishmentEntity) => {
-    const answer = deferred<SelectEstablishmentResponse>();
-    answers.push(answer);
-    return answer.promise;
-  });
+  const { call: selectEstablishment, answers } = answeredInTurn<
+    SelectEstablishmentResponse,
+    [chosen: EstablishmentEntity]
+  >();
   const bus = new EventBus();
   const selected: EstablishmentSelectedEvent[] = [];
   bus.listen('test', EstablishmentSelectedEvent, (event) => selected.push(event));

@@ -1,17 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PatientEntity } from '@kiosk/shared';
-import { deferred, screenDouble, settle, ToastRecorder, withFakeTime } from '@kiosk/ui_kit/testing';
+import {
+  ToastRecorder,
+  answeredInTurn,
+  screenDouble,
+  settle,
+  withFakeTime,
+} from '@kiosk/ui_kit/testing';
+import { patientJson } from '../../../../testing/fake_service';
 import { PatientSearch, type PatientSearchScreen } from './patient_search';
 
 withFakeTime();
 
-const maria = PatientEntity.fromMap({
-  id: 'p1',
-  fullName: 'Maria da Silva Santos',
-  cpf: '12345678909',
-  gender: 'Feminino',
-  birth: '1958-02-11T00:00:00.000Z',
-});
+const maria = PatientEntity.fromMap(patientJson());
 
 /** A failure as the client hands it on: the service's status and its message. */
 const answered = (status: number, message: string) =>
@@ -22,12 +23,7 @@ const answered = (status: number, message: string) =>
  * writes down what it was asked to do.
  */
 function searching(options: { valid?: boolean } = {}) {
-  const answers: ReturnType<typeof deferred<PatientEntity>>[] = [];
-  const searchPatientByCpf = vi.fn((_cpf: string) => {
-    const answer = deferred<PatientEntity>();
-    answers.push(answer);
-    return answer.promise;
-  });
+  const { call: searchPatientByCpf, answers } = answeredInTurn<PatientEntity, [cpf: string]>();
   const alerts = new ToastRecorder();
   const search = new PatientSearch({ searchPatientByCpf }, alerts);
   const shown = screenDouble();
