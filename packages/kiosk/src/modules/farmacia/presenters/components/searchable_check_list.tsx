@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -24,6 +24,15 @@ export interface SearchableCheckListProps<T> {
 
 /** A search field above a scrolling list of tick rows, 16 apart; rows are 8 apart. */
 export function SearchableCheckList<T>(props: SearchableCheckListProps<T>): ReactNode {
+  // Rows get one toggle for the whole list, so a tap draws again only the row it changed.
+  const entries = useRef(props.entries);
+  entries.current = props.entries;
+  const onToggle = useRef(props.onToggle);
+  onToggle.current = props.onToggle;
+  const toggleAt = useCallback((position: number) => {
+    const entry = entries.current[position];
+    if (entry !== undefined) onToggle.current(entry);
+  }, []);
   return (
     <Box
       sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
@@ -66,17 +75,38 @@ export function SearchableCheckList<T>(props: SearchableCheckListProps<T>): Reac
         >
           {props.entries.map((entry, index) => (
             // The service may list one id twice; each entry still is its own row.
-            <li key={`${props.keyOf(entry)}-${index}`}>
-              <KoraCheckBoxListTile
-                title={props.titleOf(entry)}
-                subtitle={props.subtitleOf?.(entry)}
-                value={props.isTicked(entry)}
-                onChanged={() => props.onToggle(entry)}
-              />
-            </li>
+            <CheckRow
+              key={`${props.keyOf(entry)}-${index}`}
+              title={props.titleOf(entry)}
+              subtitle={props.subtitleOf?.(entry)}
+              ticked={props.isTicked(entry)}
+              position={index}
+              toggleAt={toggleAt}
+            />
           ))}
         </Box>
       )}
     </Box>
   );
 }
+
+/** One tick row of the list; drawn again only when its title, subtitle, tick or place changes. */
+const CheckRow = memo(function CheckRow(props: {
+  title: string;
+  subtitle: string | undefined;
+  ticked: boolean;
+  position: number;
+  toggleAt: (position: number) => void;
+}): ReactNode {
+  const { position, toggleAt } = props;
+  return (
+    <li>
+      <KoraCheckBoxListTile
+        title={props.title}
+        subtitle={props.subtitle}
+        value={props.ticked}
+        onChanged={() => toggleAt(position)}
+      />
+    </li>
+  );
+});

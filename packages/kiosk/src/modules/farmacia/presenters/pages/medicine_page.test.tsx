@@ -96,10 +96,19 @@ describe('MedicinePage search and ticks', () => {
     await user.click(medicines().getByRole('checkbox', { name: 'amoxicilina' }));
     await user.type(screen.getByRole('textbox', { name: 'Medicamento' }), 'DIPI');
     expect(medicines().getAllByRole('checkbox')).toHaveLength(1);
-    expect(medicines().getByRole('checkbox', { name: 'Dipirona' })).toBeInTheDocument();
+    // A tap on the narrowed list ticks the medicine shown, not the one at its place in the full list.
+    await user.click(medicines().getByRole('checkbox', { name: 'Dipirona' }));
     await user.clear(screen.getByRole('textbox', { name: 'Medicamento' }));
     expect(medicines().getAllByRole('checkbox')).toHaveLength(3);
-    expect(medicines().getByRole('checkbox', { name: 'amoxicilina' })).toBeChecked();
+    expect(
+      medicines()
+        .getAllByRole('checkbox')
+        .map((row) => row.getAttribute('aria-checked')),
+    ).toEqual(
+      medicines()
+        .getAllByRole('checkbox')
+        .map((row) => String(/amoxicilina|Dipirona/.test(row.textContent ?? ''))),
+    );
 
     await user.type(screen.getByRole('textbox', { name: 'Responsável' }), 'zz');
     expect(screen.getByText('Nenhum profissional encontrado.')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
@@ -82,11 +82,11 @@ export function ListReasonsComponent(props: { controller: ReasonsController }): 
         ) : (
           <Stack spacing={1}>
             {controller.reasonsFiltered.map((reason, index) => (
-              <KoraCheckBoxListTile
+              <ReasonRow
                 key={index}
-                title={reason.reason}
-                value={controller.isReasonSelected(reason)}
-                onChanged={() => controller.toggleReason(reason)}
+                reason={reason}
+                ticked={controller.isReasonSelected(reason)}
+                controller={controller}
               />
             ))}
           </Stack>
@@ -95,3 +95,22 @@ export function ListReasonsComponent(props: { controller: ReasonsController }): 
     </Stack>
   );
 }
+
+/**
+ * One reason's tick row. A tap changes one row: the others, given the same reason and tick, are
+ * not drawn again.
+ */
+const ReasonRow = memo(function ReasonRow(props: {
+  reason: ReasonEntity;
+  ticked: boolean;
+  controller: ReasonsController;
+}): ReactNode {
+  const { reason, controller } = props;
+  return (
+    <KoraCheckBoxListTile
+      title={reason.reason}
+      value={props.ticked}
+      onChanged={() => controller.toggleReason(reason)}
+    />
+  );
+});
