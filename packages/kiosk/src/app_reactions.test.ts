@@ -12,8 +12,14 @@ import {
 import { AuthCacheService, AuthTokens, IAuthApi, MeMemory } from '@kiosk/auth';
 import { EstablishmentSelectedEvent } from '@kiosk/establishments';
 import { IAlerts } from '@kiosk/ui_kit';
-import { ToastRecorder, screenStub } from '@kiosk/ui_kit/testing';
+import { ToastRecorder, screenDouble } from '@kiosk/ui_kit/testing';
 import { onEstablishmentSelected, onLogout } from './app_reactions';
+
+/** The screen shown at `currentLocation`; where the reaction sends the kiosk is recorded. */
+function shownAt(currentLocation = '/home') {
+  const go = vi.fn(async () => undefined);
+  return { ...screenDouble({ go, currentLocation }), go };
+}
 
 const tokens = new AuthCacheService();
 let alerts = new ToastRecorder();
@@ -66,7 +72,7 @@ describe('the logout reaction', () => {
     await tokens.saveTokens(new AuthTokens({ refreshToken: 'r-1', accessToken: 'a-1' }));
     session.setMe(signedInUser);
     const logout = vi.fn(async () => undefined);
-    const screen = screenStub();
+    const screen = shownAt();
 
     onLogout(screen.context, injectorWith(logout));
     expect(logout).not.toHaveBeenCalled(); // it waits for the firing code to finish first
@@ -75,7 +81,7 @@ describe('the logout reaction', () => {
     expect(logout).toHaveBeenCalledWith('r-1');
     expect(await tokens.getTokens()).toBeUndefined();
     expect(session.user).toBeUndefined();
-    expect(screen.navigator.go).toHaveBeenCalledWith('/');
+    expect(screen.go).toHaveBeenCalledWith('/');
   });
 
   it('ends on the login screen when the server cannot be reached, and skips the call without tokens', async () => {
@@ -83,39 +89,39 @@ describe('the logout reaction', () => {
     const failing = vi.fn(async () => {
       throw new Error('Sem conexão com o servidor.');
     });
-    const first = screenStub();
+    const first = shownAt();
     onLogout(first.context, injectorWith(failing));
     await vi.runAllTimersAsync();
-    expect(first.navigator.go).toHaveBeenCalledWith('/');
+    expect(first.go).toHaveBeenCalledWith('/');
     expect(alerts.shown).toEqual([]);
 
     // A second event (the 401 answer to the logout call itself) finds no tokens: no call, no loop.
     const again = vi.fn(async () => undefined);
-    const second = screenStub();
+    const second = shownAt();
     onLogout(second.context, injectorWith(again));
     await vi.runAllTimersAsync();
     expect(again).not.toHaveBeenCalled();
-    expect(second.navigator.go).toHaveBeenCalledWith('/');
+    expect(second.go).toHaveBeenCalledWith('/');
   });
 
   it('leaves the login screen as it is when the refusal came from the login itself', async () => {
     await tokens.saveTokens(new AuthTokens({ refreshToken: 'r-3', accessToken: 'a-3' }));
-    const screen = screenStub('/');
+    const screen = shownAt('/');
     onLogout(screen.context, injectorWith(vi.fn(async () => undefined)));
     await vi.runAllTimersAsync();
     expect(await tokens.getTokens()).toBeUndefined();
-    expect(screen.navigator.go).not.toHaveBeenCalled();
+    expect(screen.go).not.toHaveBeenCalled();
   });
 
   it('does nothing without a navigator, or when the navigator went away before it ran', async () => {
     const logout = vi.fn(async () => undefined);
     onLogout(undefined, injectorWith(logout));
-    const screen = screenStub();
+    const screen = shownAt();
     onLogout(screen.context, injectorWith(logout));
     screen.leave();
     await vi.runAllTimersAsync();
     expect(logout).not.toHaveBeenCalled();
-    expect(screen.navigator.go).not.toHaveBeenCalled();
+    expect(screen.go).not.toHaveBeenCalled();
   });
 });
 
@@ -128,7 +134,7 @@ describe('the reaction to a chosen unit', () => {
   });
 
   it('stores the bound pair at once (access from "token") and goes to the home screen', async () => {
-    const screen = screenStub();
+    const screen = shownAt();
     onEstablishmentSelected(
       new EstablishmentSelectedEvent(response),
       screen.context,
@@ -136,7 +142,7 @@ describe('the reaction to a chosen unit', () => {
     );
     const held = await tokens.getTokens();
     expect(held?.toMap()).toEqual({ refreshToken: 'bound-refresh', accessToken: 'bound-access' });
-    expect(screen.navigator.go).toHaveBeenCalledWith('/home');
+    expect(screen.go).toHaveBeenCalledWith('/home');
   });
 
   it('still stores the pair when no navigator is mounted', async () => {

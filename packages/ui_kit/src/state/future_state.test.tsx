@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ScreenContextProvider, type ScreenContext } from '@kiosk/platform';
-import { screenStub } from '../testing';
+import { screenDouble } from '../testing';
 import { FutureState, type FutureStateProps } from './future_state';
 import { deferred } from './testing/deferred';
 
-const { context } = screenStub();
+const { context } = screenDouble();
 
 function renderFuture<T>(props: FutureStateProps<T>) {
   const view = render(

@@ -4,5 +4,4 @@ export { ToastRecorder } from './toast_recorder';
 export { withFakeTime, setUpUser, settle } from './fake_time';
 export { screenDouble } from './screen_double';
 export { deferred } from '../state/testing/deferred';
-export { screenStub } from './screen_stub';
 export { answeredInTurn } from './answered_in_turn';

@@ -1,12 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenContextProvider } from '@kiosk/platform';
-import { screenStub } from '../../testing';
+import { screenDouble } from '../../testing';
 import { PageNotFound } from './page_not_found';
 
 function showPage(path?: string) {
-  const { context, navigator } = screenStub();
+  const navigator = { go: vi.fn(async () => {}), push: vi.fn() };
+  const { context } = screenDouble(navigator);
   render(
     <ScreenContextProvider value={context}>
       <PageNotFound path={path} />

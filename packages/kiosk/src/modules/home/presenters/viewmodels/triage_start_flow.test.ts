@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PatientEntity, ReasonEntity } from '@kiosk/shared';
-import { ToastRecorder, screenStub, withFakeTime } from '@kiosk/ui_kit/testing';
+import { ToastRecorder, screenDouble, withFakeTime } from '@kiosk/ui_kit/testing';
 import { TriageStartFlow } from './triage_start_flow';
 
 const maria = PatientEntity.fromMap({
@@ -26,11 +26,11 @@ function flowWith(
   };
   const triage = { initialize: vi.fn(options.initialize ?? (async () => undefined)) };
   const alerts = new ToastRecorder();
-  const screen = screenStub();
+  const push = vi.fn(async () => undefined);
+  const screen = screenDouble({ push });
   const flow = new TriageStartFlow(home, reasons, triage, alerts);
   const start = (pick: (ticked: ReasonEntity[]) => void = (ticked) => ticked.push(febre)) =>
     flow.start({ context: screen.context, askReasons: async () => pick(reasons.selectedReasons) });
-  const { push } = screen.navigator;
   return { flow, start, home, reasons, triage, shown: alerts.shown, push, leave: screen.leave };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Prioridade, type TriageFormEntity } from '@kiosk/shared';
-import { ToastRecorder, screenStub, withFakeTime } from '@kiosk/ui_kit/testing';
+import { ToastRecorder, screenDouble, withFakeTime } from '@kiosk/ui_kit/testing';
 import { keptOnDeviceText } from '../../../../core/components/finish_service';
 import { professionals } from '../../testing/triage_fixtures';
 import { TriageSending } from './triage_sending';
@@ -18,12 +18,13 @@ function sendingWith(...answers: Array<boolean | Error>) {
   };
   const home = { patient: undefined, reset: vi.fn() };
   const alerts = new ToastRecorder();
-  const { context, navigator } = screenStub();
+  const go = vi.fn(async () => undefined);
+  const { context } = screenDouble({ go });
   const showConfirmed = vi.fn(async () => undefined);
   const sending = new TriageSending(triage, home, alerts);
   const confirm = () =>
     sending.confirm({ context, showConfirmed }, Prioridade.noUrgency, professionals[0]!);
-  return { sending, confirm, triage, home, shown: alerts.shown, go: navigator.go, showConfirmed };
+  return { sending, confirm, triage, home, shown: alerts.shown, go, showConfirmed };
 }
 
 withFakeTime();
