@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { configureRouter, whenIdle } from '@kiosk/platform';
 import { Auth } from '@kiosk/auth';
 import { preloadHttpLayer } from '@kiosk/shared';
-import { PageNotFound } from '@kiosk/ui_kit';
+import { PageNotFound, preloadInputMasks } from '@kiosk/ui_kit';
 import { AppModule, FLOW_ONLY_PATHS, HOME_LOCATION, SIGNED_OUT_PATHS } from './app_module';
 import { AppWidget } from './app_widget';
 import { AppUpdate } from './core/app_update/app_update';
@@ -30,12 +30,15 @@ async function main(): Promise<void> {
   const element = document.getElementById('root');
   if (!element) throw new Error('A página do quiosque não tem o elemento #root.');
   // What the first screen does without comes once it is drawn: the service worker, which loads
-  // and registers at once, and the HTTP layer, fetched when the browser has time.
+  // and registers at once, then the HTTP layer and the mask library, when the browser has time.
   const afterFirstScreen = () => {
     void import('./core/app_update/register_service_worker').then((module) =>
       module.registerServiceWorker(update, router.navigator, HOME_LOCATION),
     );
-    whenIdle(preloadHttpLayer);
+    whenIdle(() => {
+      void preloadHttpLayer();
+      void preloadInputMasks();
+    });
   };
   createRoot(element).render(
     <StrictMode>

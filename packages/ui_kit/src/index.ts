@@ -42,6 +42,7 @@ export {
   type KoraInputAttributes,
 } from './components/fields/validators/text_input_type';
 export { TextInputFormatter } from './components/fields/validators/text_input_formatter';
+export { preloadInputMasks } from './components/fields/validators/input_masks';
 export { CpfValidator } from './components/fields/validators/cpf_validator';
 export { EmailValidator } from './components/fields/validators/email_validator';
 export { PhoneValidator } from './components/fields/validators/phone_validator';

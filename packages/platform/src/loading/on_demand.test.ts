@@ -13,6 +13,18 @@ describe('OnDemand', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
+  it('tells those waiting for its arrival, without fetching for them', async () => {
+    const fetch = vi.fn(async () => 'código');
+    const code = new OnDemand(fetch);
+    const heard = vi.fn();
+    void code.whenLoaded().then(heard);
+    await Promise.resolve();
+    expect(fetch).not.toHaveBeenCalled();
+    await code.load();
+    await Promise.resolve();
+    expect(heard).toHaveBeenCalledWith('código');
+  });
+
   it('a failed fetch fails every caller waiting for it and is tried again by the next load', async () => {
     const fetch = vi
       .fn<() => Promise<string>>()

@@ -6,8 +6,17 @@
 export class OnDemand<T> {
   private fetching: Promise<T> | undefined;
   private arrived: { value: T } | undefined;
+  private announce: (value: T) => void = () => undefined;
+  private readonly arrival = new Promise<T>((resolve) => {
+    this.announce = resolve;
+  });
 
   constructor(private readonly fetch: () => Promise<T>) {}
+
+  /** Settles once the code has arrived, whoever fetched it; it starts no fetch itself. */
+  whenLoaded(): Promise<T> {
+    return this.arrival;
+  }
 
   /** The fetched code, or undefined while it has not arrived. */
   get current(): T | undefined {
@@ -19,6 +28,7 @@ export class OnDemand<T> {
     this.fetching ??= this.fetch().then(
       (value) => {
         this.arrived = { value };
+        this.announce(value);
         return value;
       },
       (error: unknown) => {

@@ -23,8 +23,11 @@ async function fetchLayer(source: OnDemand<HttpLayer>): Promise<HttpLayer> {
 }
 
 /** Fetches the HTTP layer ahead of the first request; a failure is left to that request. */
-export function preloadHttpLayer(): void {
-  httpLayer.load().catch(() => undefined);
+export function preloadHttpLayer(): Promise<void> {
+  return httpLayer.load().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export interface ClientDioOptions {
@@ -78,7 +81,10 @@ export class ClientDio implements IClient {
 
   private async send(config: AxiosRequestConfig): Promise<ClientResponse> {
     const layer = this.layer.current ?? (await fetchLayer(this.layer));
-    this.dio ??= layer.createChainedAxios(this.options.baseOptions, this.options.interceptors ?? []);
+    this.dio ??= layer.createChainedAxios(
+      this.options.baseOptions,
+      this.options.interceptors ?? [],
+    );
     try {
       const response = await this.dio.request<unknown>(config);
       for (const listener of [...this.answerListeners]) listener();

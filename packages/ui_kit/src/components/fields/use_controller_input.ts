@@ -1,7 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { IMask } from './validators/imask_kinds';
-import type { TextEditingController } from '@kiosk/platform';
+import type { OnDemand, TextEditingController } from '@kiosk/platform';
+import { inputMasks, type InputMasks } from './validators/input_masks';
 import type { TextInputFormatter } from './validators/text_input_formatter';
+
+/** The element a text field types into: one line, or several for text that wraps. */
+export type TextInputElement = HTMLInputElement | HTMLTextAreaElement;
+
+/** Elements the person has typed into. */
+const typedInto = new WeakSet<TextInputElement>();
 
 /**
  * Binds an uncontrolled input element to `controller`: what the person types passes through
@@ -9,21 +15,20 @@ import type { TextInputFormatter } from './validators/text_input_formatter';
  * the program writes into the controller is shown, formatted the same way. `onUserChange` hears
  * only what the person typed; `onProgramClear` hears the program emptying a field the person has
  * typed into since its element was made (the browser's undo history holds such edits only).
+ *
+ * A masked field drawn before the mask library has arrived takes what is typed as it comes;
+ * when the library arrives, the text shown is masked as if it had been typed then.
  */
-/** The element a text field types into: one line, or several for text that wraps. */
-export type TextInputElement = HTMLInputElement | HTMLTextAreaElement;
-
-/** Elements the person has typed into. */
-const typedInto = new WeakSet<TextInputElement>();
-
 export function useControllerInput(options: {
   input: TextInputElement | null;
   controller: TextEditingController;
   formatter: TextInputFormatter | undefined;
   onUserChange: (text: string) => void;
   onProgramClear?: () => void;
+  /** Where the mask library comes from (the kit's own fetch unless a test holds it). */
+  masks?: OnDemand<InputMasks>;
 }): void {
-  const { input, controller, formatter } = options;
+  const { input, controller, formatter, masks = inputMasks } = options;
   const onUserChange = useRef(options.onUserChange);
   onUserChange.current = options.onUserChange;
   const onProgramClear = useRef(options.onProgramClear);
@@ -36,34 +41,62 @@ export function useControllerInput(options: {
   useEffect(() => {
     if (!input) return undefined;
     const current = formatterRef.current;
-    const view = current ? maskedView(input, current) : plainView(input);
+    const library = masks.current;
+    const waitsForMasks = current !== undefined && library === undefined;
+    let view = current && library ? maskedView(library, input, current) : plainView(input);
     let writing = false;
+    let typedLast = false;
+    let bound = true;
+    // Masks still on their way are fetched now that this field has text to mask.
+    const needMasks = () => {
+      if (waitsForMasks && !masks.current) masks.load().catch(() => undefined);
+    };
 
     const show = () => {
       if (view.text() === controller.text) return;
       if (controller.text === '' && typedInto.has(input)) onProgramClear.current?.();
+      typedLast = false;
       writing = true;
       view.write(controller.text);
       writing = false;
       // A text the rule does not allow is kept as the field shows it.
       controller.text = view.text();
+      if (controller.text !== '') needMasks();
     };
     const onTyped = () => {
       if (writing) return;
       typedInto.add(input);
+      typedLast = true;
       controller.text = view.text();
       onUserChange.current(controller.text);
+      needMasks();
     };
 
     show();
     controller.addListener(show);
-    const stopListening = view.listen(onTyped);
+    let stopListening = view.listen(onTyped);
+    if (current && waitsForMasks) {
+      void masks.whenLoaded().then((arrived) => {
+        if (!bound) return;
+        stopListening();
+        view = maskedView(arrived, input, current);
+        stopListening = view.listen(onTyped);
+        const typed = typedLast;
+        writing = true;
+        view.write(input.value);
+        writing = false;
+        if (view.text() === controller.text) return;
+        controller.text = view.text();
+        if (typed) onUserChange.current(controller.text);
+      });
+    }
     return () => {
+      bound = false;
       stopListening();
       controller.removeListener(show);
       view.destroy();
     };
-  }, [input, controller, rule]);
+  }, [input, controller, rule, masks]);
 }
 
 interface InputView {
@@ -73,8 +106,12 @@ interface InputView {
   destroy(): void;
 }
 
-function maskedView(input: TextInputElement, formatter: TextInputFormatter): InputView {
-  const mask = IMask(input, formatter.options);
+function maskedView(
+  library: InputMasks,
+  input: TextInputElement,
+  formatter: TextInputFormatter,
+): InputView {
+  const mask = library.IMask(input, formatter.options);
   return {
     text: () => mask.value,
     write: (text) => {

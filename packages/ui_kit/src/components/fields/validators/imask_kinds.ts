@@ -1,5 +1,5 @@
 // imask's entry file brings every kind of mask it has; the kit's formatters use three of them
-// (pattern, function and number), and the login screen downloads no more than those.
+// (pattern, function and number), and the kiosk fetches no more than those, after its first screen.
 import holder from 'imask/holder';
 import InputMask from 'imask/controls/input';
 import Masked from 'imask/masked/base';

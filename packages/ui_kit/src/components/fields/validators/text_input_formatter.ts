@@ -1,5 +1,5 @@
 import type { FactoryOpts } from 'imask';
-import { IMask } from './imask_kinds';
+import { inputMasks } from './input_masks';
 
 /**
  * One rule applied to what is typed into a field, as imask options: the field hands them to
@@ -46,8 +46,12 @@ export class TextInputFormatter {
     });
   }
 
-  /** The text the field would show after `text` was typed into it while empty. */
+  /**
+   * The text the field would show after `text` was typed into it while empty. Until the mask
+   * library has arrived the text comes back as it is; a field given it shows it masked then.
+   */
   format(text: string): string {
-    return IMask.pipe(text, this.options);
+    const masks = inputMasks.current;
+    return masks ? masks.IMask.pipe(text, this.options) : text;
   }
 }
