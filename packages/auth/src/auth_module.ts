@@ -10,6 +10,7 @@ import {
 } from '@kiosk/platform';
 import { IClient, TermosDeUsoApi, type ProjectType } from '@kiosk/shared';
 import { EstablishmentModule, loadSelectEstablishmentsPage } from '@kiosk/establishments';
+import { IAlerts } from '@kiosk/ui_kit';
 import { AuthApi } from './data/apis/auth_api';
 import { AuthEmailApi } from './data/apis/auth_email_api';
 import { IAuthApi } from './data/apis/i_auth_api';
@@ -29,6 +30,7 @@ import { LoginPage } from './presenters/pages/login_page';
 import { LoginViewmodel } from './presenters/viewmodels/login_viewmodel';
 import { PageLoading } from './presenters/components/page_loading';
 import { MagicLinkViewmodel } from './presenters/viewmodels/magic_link_viewmodel';
+import { Registration } from './presenters/viewmodels/registration';
 
 // The pages after the login, and those reached only through e-mailed links, load on demand: the
 // login screen is the first screen of the kiosk and carries none of their code.
@@ -78,6 +80,10 @@ export class UserAuthModule extends Module {
       (i) => new MagicLinkViewmodel(i.get(IAuthEmailApi), i.get(AuthCacheService), i.bus),
     ),
     Bind.factory(TermosDeUsoApi, (i) => new TermosDeUsoApi(i.get(IClient))),
+    Bind.factory(
+      Registration,
+      (i) => new Registration(i.get(IAuthEmailApi), i.get(AuthCacheService), i.get(IAlerts)),
+    ),
     // The session memory and the guard of the home screen, as the kiosk's modules reach them.
     Bind.singleton(MeMemory, () => MeMemory.instance),
     Bind.singleton(AuthRedirectService, () => AuthRedirectService.instance),
@@ -98,7 +104,8 @@ export class UserAuthModule extends Module {
       Route.child('/', {
         name: 'login',
         page: () => createElement(LoginPage, { projectType }),
-        redirect: (state, i) => AuthLoginRedirect.redirectWhenLogged(state.path, i.get(AuthCacheService)),
+        redirect: (state, i) =>
+          AuthLoginRedirect.redirectWhenLogged(state.path, i.get(AuthCacheService)),
       }),
       Route.child('/registrar', { name: 'registrar', page: registerPage }),
       Route.child('/selecionar-estabelecimento', {

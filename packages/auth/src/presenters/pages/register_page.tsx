@@ -6,15 +6,8 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import { Form, FormKey, useInject, useScreenContext, type ScreenContext } from '@kiosk/platform';
-import {
-  Gender,
-  TermosDeUsoApi,
-  failureText,
-  UserEntity,
-  UserType,
-  type ITermosDeUsoApi,
-} from '@kiosk/shared';
+import { Form, FormKey, useInject, useScreenContext } from '@kiosk/platform';
+import { Gender, TermosDeUsoApi, UserEntity, UserType, type ITermosDeUsoApi } from '@kiosk/shared';
 import { SplitScreenLayout } from '@kiosk/establishments';
 import {
   CpfValidator,
@@ -30,15 +23,12 @@ import {
   PhoneValidator,
   ProfessionSelectorComponent,
   SimplePasswordValidator,
-  IAlerts,
   useColors,
   useScreenTitle,
 } from '@kiosk/ui_kit';
-import { IAuthEmailApi } from '../../data/apis/i_auth_email_api';
-import { AuthCacheService } from '../../data/services/auth_cache_service';
 import { showConfirmTermosDeUsoDialog } from '../components/confirm_termos_de_uso_dialog';
-import { executeOnce } from '../components/execute_with_error_toast';
 import { showTermosDeUsoDialog } from '../components/termos_de_uso_dialog';
+import { Registration } from '../viewmodels/registration';
 
 /** What the invitation link brought: who is invited, to which unit, with which token. */
 export interface RegisterPageProps {
@@ -58,9 +48,7 @@ function invitedEmail(email: string): string {
  * in one request. The e-mail address and the unit come from the invitation and stay fixed.
  */
 export function RegisterPage(props: RegisterPageProps): ReactNode {
-  const emailApi = useInject(IAuthEmailApi);
-  const cacheService = useInject(AuthCacheService);
-  const alerts = useInject(IAlerts);
+  const registration = useInject(Registration);
   const _termosDeUsoApi: ITermosDeUsoApi = useInject(TermosDeUsoApi);
   const context = useScreenContext();
   useScreenTitle('Cadastro');
@@ -86,13 +74,7 @@ export function RegisterPage(props: RegisterPageProps): ReactNode {
   const nextFocus = () => _nextFocus(form.current);
   const iconColor = { color: colors.neutral500 };
 
-  const onConfirmTermosDeUso = () =>
-    _onConfirmTermosDeUso(
-      context,
-      { emailApi, cacheService, alerts },
-      props.token,
-      entered.current,
-    );
+  const onConfirmTermosDeUso = () => registration.register(context, props.token, entered.current);
   const register = () => {
     if (!formKey.validate()) return;
     void showConfirmTermosDeUsoDialog(context, onConfirmTermosDeUso, () => {
@@ -194,26 +176,4 @@ function _nextFocus(form: HTMLElement | null): void {
   const candidates = [...form.querySelectorAll<HTMLElement>(focusOrder)];
   const current = candidates.findIndex((element) => element === document.activeElement);
   setTimeout(() => candidates[current + 1]?.focus(), 0);
-}
-
-function _onConfirmTermosDeUso(
-  context: ScreenContext,
-  services: { emailApi: IAuthEmailApi; cacheService: AuthCacheService; alerts: IAlerts },
-  token: string,
-  entered: { user: UserEntity; birth: Date; password: string },
-): void {
-  const { emailApi, cacheService, alerts } = services;
-  const user = entered.user.copyWith({ birth: entered.birth });
-  executeOnce(context, () => emailApi.createUserWithMagicLink(entered.password, token, user), {
-    onSuccess: (tokens) => {
-      void cacheService.saveTokens(tokens);
-      context.navigator.pop();
-      alerts.showSuccess('Cadastro realizado com sucesso, agora é só fazer o login!');
-      void context.navigator.go('/');
-    },
-    onError: (error) =>
-      alerts.showError(`Erro ao cadastrar usuário!\n${failureText(error)}`, {
-        alignment: 'bottom-right',
-      }),
-  });
 }
