@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorApi } from '@kiosk/platform';
 import { Gender, MemoryCacheService, UserEntity, UserType } from '@kiosk/shared';
 import {
-  answeredInTurn,
   screenDouble,
-  settle,
+  answeredInTurn,
   ToastRecorder,
+  settle,
   withFakeTime,
 } from '@kiosk/ui_kit/testing';
 import type { IAuthEmailApi } from '../../data/apis/i_auth_email_api';
