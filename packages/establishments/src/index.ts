@@ -9,5 +9,3 @@ export {
 export const loadSelectEstablishmentsPage = () =>
   import('./presenters/pages/select_establishments_page').then((m) => m.SelectEstablishmentsPage);
 export { SplitScreenLayout } from './presenters/components/split_screen_layout';
-// For the tests of the packages above: a real client answered from scripts, inside the process.
-export { scriptedClient, type ScriptedAnswer, type SentRequest } from './testing/scripted_client';

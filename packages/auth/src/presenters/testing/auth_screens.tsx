@@ -1,5 +1,5 @@
 import { Bind, type StackNavigator } from '@kiosk/platform';
-import { scriptedClient, type ScriptedAnswer, type SentRequest } from '@kiosk/establishments';
+import { scriptedClient, type ScriptedAnswer, type SentRequest } from '@kiosk/establishments/testing';
 import { MemoryCacheService, ProjectType } from '@kiosk/shared';
 import { renderKiosk, setUpUser, withFakeTime } from '@kiosk/ui_kit/testing';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
