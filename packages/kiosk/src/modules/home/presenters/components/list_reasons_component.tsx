@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import SearchIcon from '@mui/icons-material/Search';
 import { useListenable, useScreenContext } from '@kiosk/platform';
-import { ReasonEntity } from '@kiosk/shared';
+import type { ReasonEntity } from '@kiosk/shared';
 import {
   KoraButton,
   KoraButtonSize,
@@ -38,10 +38,7 @@ export function ListReasonsComponent(props: { controller: ReasonsController }): 
     void context.navigator.showDialog(() => (
       <DialogAddNewReasonComponent
         reason={typed}
-        onConfirm={async () => {
-          await controller.addNewReason(new ReasonEntity({ reason: typed }));
-          controller.filterReasons(typed);
-        }}
+        onConfirm={() => controller.addSearchedReason(typed)}
       />
     ));
   };

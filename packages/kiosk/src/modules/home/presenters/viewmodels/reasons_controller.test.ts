@@ -113,4 +113,20 @@ describe('ReasonsController ticks', () => {
     expect(controller.selectedReasons).toEqual([]);
     expect(notified).not.toHaveBeenCalled();
   });
+
+  it('shows the searched reason once added, ticked, and leaves the search as it was on a refusal', async () => {
+    const { service, controller } = setUp();
+    await controller.initialze();
+    controller.filterReasons('febre alta');
+    expect(controller.reasonsFiltered).toEqual([]);
+
+    service.answers.set('POST /reasons', { status: 400, data: { message: 'Motivo já existe.' } });
+    await expect(controller.addSearchedReason('febre alta')).rejects.toThrow('Motivo já existe.');
+    expect(controller.reasonsFiltered).toEqual([]);
+
+    service.answers.delete('POST /reasons');
+    await controller.addSearchedReason('febre alta');
+    expect(controller.reasonsFiltered.map((entry) => entry.reason)).toEqual(['febre alta']);
+    expect(controller.isReasonSelected(controller.reasonsFiltered[0]!)).toBe(true);
+  });
 });

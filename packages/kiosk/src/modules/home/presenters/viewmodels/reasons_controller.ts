@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@kiosk/platform';
-import type { ReasonEntity, ReasonRepository } from '@kiosk/shared';
+import { ReasonEntity, type ReasonRepository } from '@kiosk/shared';
 
 /**
  * The visit reasons offered before a triage, the current search and the ticks. Reasons are told
@@ -64,5 +64,14 @@ export class ReasonsController extends ChangeNotifier {
     this.reasons.push(created);
     this.selectedReasons.push(created);
     this.notifyListeners();
+  }
+
+  /**
+   * Adds the searched `text` as a new reason, as `addNewReason` does, then searches for it
+   * again: the list shows the reason the service stored, ticked. A refusal reaches the caller.
+   */
+  async addSearchedReason(text: string): Promise<void> {
+    await this.addNewReason(new ReasonEntity({ reason: text }));
+    this.filterReasons(text);
   }
 }
