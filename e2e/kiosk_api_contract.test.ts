@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AuthApi, AuthEmailApi, AuthRedirectService } from '@kiosk/auth';
 import { EstablishmentApi } from '@kiosk/establishments';
 import {
@@ -20,7 +20,7 @@ import {
 } from '@kiosk/shared';
 import { FakeClient } from '../packages/shared/src/infra/testing/fake_client';
 import { exam, triage, user } from '../packages/shared/src/infra/testing/record_fixtures';
-import { startTestApp, type TestApp } from '../server/src/testing/test_app';
+import { serviceForTests } from '../server/src/testing/service_for_tests';
 
 /**
  * The kiosk's every request, made by its own APIs and repositories over a recording client, must
@@ -98,15 +98,14 @@ async function kioskCalls(): Promise<{ method: string; path: string }[]> {
   ];
 }
 
-let service: TestApp;
 let operations: Operation[];
 
+const service = serviceForTests();
+
 beforeAll(async () => {
-  service = await startTestApp();
   const response = await service.app.inject({ method: 'GET', url: '/api/openapi.json' });
   operations = operationsOf(response.json());
 });
-afterAll(() => service.close());
 
 describe('the kiosk against the service’s OpenAPI document', () => {
   it('calls only operations the document has, with their methods', async () => {

@@ -2,10 +2,10 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, signInAt, startTestApp, type TestApp, triageForm } from './testing/test_app';
+import { call, signInAt, startTestApp, triageForm } from './testing/test_app';
+import { serviceForTests } from './testing/service_for_tests';
 
 describe('serving the built kiosk', () => {
-  let t: TestApp;
   let dir: string;
 
   beforeAll(async () => {
@@ -14,12 +14,9 @@ describe('serving the built kiosk', () => {
     await writeFile(join(dir, 'index.html'), '<!doctype html><title>Totem</title>');
     await writeFile(join(dir, 'assets', 'app-1a2b3c.js'), 'console.log(1)');
     await writeFile(join(dir, 'assets', 'app-1a2b3c.js.map'), '{"version":3,"sources":["app.ts"]}');
-    t = await startTestApp({ staticDir: dir });
   });
-  afterAll(async () => {
-    await t.close();
-    await rm(dir, { recursive: true, force: true });
-  });
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+  const t = serviceForTests({ config: () => ({ staticDir: dir }) });
 
   it.each([
     '/',

@@ -1,26 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  call,
-  DEMO,
-  DEMO_PASSWORD,
-  signInAt,
-  startTestApp,
-  triageForm,
-  type TestApp,
-} from './testing/test_app';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { call, DEMO, DEMO_PASSWORD, triageForm } from './testing/test_app';
+import { serviceForTests } from './testing/service_for_tests';
 
-let t: TestApp;
-let token: string;
 let dispensation: Record<string, unknown>;
 
+const t = serviceForTests({ signedInAt: 'central' });
+
 beforeAll(async () => {
-  t = await startTestApp();
-  token = (await signInAt(t.app, t.units.central ?? '')).token;
-  const patient = (await call(t.app, 'GET', '/patients/byCpf/98765432100', { token })).json();
-  const professionals = (await call(t.app, 'GET', '/users/professionals', { token })).json()
-    .professionals;
+  const patient = (
+    await call(t.app, 'GET', '/patients/byCpf/98765432100', { token: t.token })
+  ).json();
+  const professionals = (
+    await call(t.app, 'GET', '/users/professionals', { token: t.token })
+  ).json().professionals;
   const medicines = (
-    await call(t.app, 'GET', `/medicines/establishment/${t.units.central}`, { token })
+    await call(t.app, 'GET', `/medicines/establishment/${t.units.central}`, { token: t.token })
   ).json();
   dispensation = {
     patientId: patient.id,
@@ -30,7 +24,6 @@ beforeAll(async () => {
     medicineIds: medicines.slice(0, 2).map((m: { id: string }) => m.id),
   };
 });
-afterAll(() => t.close());
 afterEach(async () => {
   await t.services.db.query('DROP TRIGGER IF EXISTS fail_here ON outbox');
   await t.services.db.query('DROP TRIGGER IF EXISTS fail_here ON dispensation_items');
@@ -61,7 +54,7 @@ describe('writes of several rows', () => {
       name: 'a dispensing whose medicines cannot be written',
       failing: 'dispensation_items',
       untouched: ['dispensations'],
-      send: () => call(t.app, 'POST', '/dispensations', { token, body: dispensation }),
+      send: () => call(t.app, 'POST', '/dispensations', { token: t.token, body: dispensation }),
     },
     {
       name: 'a triage whose place in the waiting list cannot be written',
@@ -69,7 +62,7 @@ describe('writes of several rows', () => {
       untouched: ['triage_forms'],
       send: () =>
         call(t.app, 'POST', '/triage-forms', {
-          token,
+          token: t.token,
           body: triageForm(t.units.central, { patientCpf: '98765432100' }),
         }),
     },

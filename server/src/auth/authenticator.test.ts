@@ -1,14 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, signIn, startTestApp, type TestApp, triageForm } from '../testing/test_app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { call, signIn, triageForm } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 
-let t: TestApp;
 let unbound: string;
 
+const t = serviceForTests();
+
 beforeAll(async () => {
-  t = await startTestApp();
   unbound = (await signIn(t.app)).accessToken;
 });
-afterAll(() => t.close());
 
 const someUuid = '00000000-0000-4000-8000-000000000000';
 

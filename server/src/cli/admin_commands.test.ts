@@ -2,21 +2,21 @@ import { execFile } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, mailedLinks, startTestApp, type TestApp } from '../testing/test_app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DEMO, mailedLinks } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 import { invite } from './invite';
 import { sendMagicLink } from './magic_link';
 
 const ADMIN_KEY = 'chave-dos-comandos';
-let t: TestApp;
 let env: Record<string, string>;
 
+const t = serviceForTests({ config: { adminKey: ADMIN_KEY } });
+
 beforeAll(async () => {
-  t = await startTestApp({ adminKey: ADMIN_KEY });
   const address = await t.app.listen({ port: 0, host: '127.0.0.1' });
   env = { SERVER_URL: `${address}/api`, ADMIN_KEY };
 });
-afterAll(() => t.close());
 
 describe('admin commands', () => {
   it('invite a person to a unit named by its name, in any letter case', async () => {

@@ -1,16 +1,10 @@
 import fc from 'fast-check';
 import type { LightMyRequestResponse } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API, call, signInAt, startTestApp, type TestApp } from '../testing/test_app';
+import { describe, expect, it } from 'vitest';
+import { API, call } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 
-let t: TestApp;
-let token: string;
-
-beforeAll(async () => {
-  t = await startTestApp({ bodyLimitBytes: 4096 });
-  token = (await signInAt(t.app, t.units.central ?? '')).token;
-});
-afterAll(() => t.close());
+const t = serviceForTests({ signedInAt: 'central', config: { bodyLimitBytes: 4096 } });
 
 /** Words of the framework's own English answers: none may reach a person. */
 const ENGLISH =
@@ -101,7 +95,7 @@ describe('refusals', () => {
       await fc.assert(
         fc.asyncProperty(body, async (payload) => {
           const response = await call(t.app, method, path, {
-            token,
+            token: t.token,
             body: JSON.stringify(payload),
             headers: { 'content-type': 'application/json' },
           });
@@ -119,7 +113,7 @@ describe('refusals', () => {
         fc.asyncProperty(fc.string({ maxLength: 200 }), async (raw) => {
           expectRefusal(
             await call(t.app, method, path, {
-              token,
+              token: t.token,
               body: raw,
               headers: { 'content-type': 'application/json' },
             }),
@@ -180,7 +174,7 @@ describe('refusals', () => {
       ['PUT', '/auth'],
       ['GET', '/patients'],
     ] as const) {
-      const response = await call(t.app, method, path, { token });
+      const response = await call(t.app, method, path, { token: t.token });
       expect(response.statusCode).toBe(404);
       expectRefusal(response);
     }

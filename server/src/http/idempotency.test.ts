@@ -1,36 +1,27 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
 import { completeCpf } from '../domain/cpf';
 import { bodyDigest } from './idempotency';
 import { DEMO_PATIENT_CPFS } from '../seed/demo_seed';
-import {
-  call,
-  signIn,
-  signInAt,
-  startTestApp,
-  type TestApp,
-  triageForm,
-} from '../testing/test_app';
+import { call, signIn, signInAt, startTestApp, triageForm } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 
-let t: TestApp;
-let token: string;
 let key = 0;
 
 const PATIENT_CPF = DEMO_PATIENT_CPFS[5] ?? '';
 const newKey = () => `chave-${Date.now()}-${++key}`;
 
-beforeAll(async () => {
-  t = await startTestApp({
+const t = serviceForTests({
+  signedInAt: 'central',
+  config: {
     idempotencyKeys: { keepSeconds: 24 * 3600, waitMs: 1000, abandonedAfterSeconds: 120 },
-  });
-  token = (await signInAt(t.app, t.units.central ?? '')).token;
+  },
 });
-afterAll(() => t.close());
 
 const form = (overrides: Record<string, unknown> = {}) =>
   triageForm(t.units.central, { patientCpf: PATIENT_CPF, ...overrides });
 
-const postTriage = (idempotencyKey: string | undefined, body: unknown = form(), as = token) =>
+const postTriage = (idempotencyKey: string | undefined, body: unknown = form(), as = t.token) =>
   call(t.app, 'POST', '/triage-forms', {
     token: as,
     body,
@@ -96,7 +87,7 @@ describe('Idempotency-Key on writes', () => {
 
     // And the same key names a separate write at another address.
     const reason = await call(t.app, 'POST', '/reasons', {
-      token,
+      token: t.token,
       body: { reason: `Motivo ${id}` },
       headers: { 'idempotency-key': id },
     });
@@ -145,7 +136,7 @@ describe('Idempotency-Key on writes', () => {
         const answers = await Promise.all(
           Array.from({ length: 12 }, (_, index) =>
             call(index % 2 === 0 ? t.app : second, 'POST', '/triage-forms', {
-              token,
+              token: t.token,
               body: form(),
               headers: { 'idempotency-key': id },
             }),
@@ -233,7 +224,7 @@ describe('Idempotency-Key on writes', () => {
     const id = newKey();
     expect((await postTriage(id)).statusCode).toBe(201);
     t.clock.advance(24 * 3600 - 60);
-    token = (await signInAt(t.app, t.units.central ?? '')).token;
+    t.token = (await signInAt(t.app, t.units.central ?? '')).token;
     expect((await postTriage(id)).headers['idempotent-replayed']).toBe('true');
     t.clock.advance(120);
     const later = await postTriage(id);
@@ -245,7 +236,7 @@ describe('Idempotency-Key on writes', () => {
     const id = newKey();
     const signInWithKey = () =>
       call(t.app, 'POST', '/auth', {
-        token,
+        token: t.token,
         body: { cpf: completeCpf('529982247'), password: 'senha-demo-123' },
         headers: { 'idempotency-key': id },
       });

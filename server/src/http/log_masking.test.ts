@@ -1,14 +1,8 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { completeCpf } from '../domain/cpf';
-import {
-  call,
-  DEMO,
-  DEMO_PASSWORD,
-  signInAt,
-  startTestApp,
-  type TestApp,
-} from '../testing/test_app';
+import { call, DEMO, DEMO_PASSWORD, signInAt } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 import { decodeEscapes, maskText, maskUrl } from './log_masking';
 
 describe('masking', () => {
@@ -42,15 +36,9 @@ describe('masking', () => {
 
 describe('the log of a working service', () => {
   const lines: string[] = [];
-  let t: TestApp;
-
-  beforeAll(async () => {
-    t = await startTestApp({
-      logLevel: 'debug',
-      logStream: { write: (line) => void lines.push(line) },
-    });
+  const t = serviceForTests({
+    config: { logLevel: 'debug', logStream: { write: (line) => void lines.push(line) } },
   });
-  afterAll(() => t.close());
 
   it('never carries a password, a token or a CPF', async () => {
     const session = await signInAt(t.app, t.units.central ?? '');
@@ -112,23 +100,16 @@ const writtenCpf = fc
 
 describe('the log of CPFs however they are written', () => {
   const lines: string[] = [];
-  let t: TestApp;
-  let token: string;
-
-  beforeAll(async () => {
-    t = await startTestApp({
-      logLevel: 'info',
-      logStream: { write: (line) => void lines.push(line) },
-    });
-    token = (await signInAt(t.app, t.units.central ?? '')).token;
+  const t = serviceForTests({
+    signedInAt: 'central',
+    config: { logLevel: 'info', logStream: { write: (line) => void lines.push(line) } },
   });
-  afterAll(() => t.close());
 
   it('shows none of them, in any form', async () => {
     await fc.assert(
       fc.asyncProperty(writtenCpf, async ({ cpf, path }) => {
         lines.length = 0;
-        await call(t.app, 'GET', path, { token });
+        await call(t.app, 'GET', path, { token: t.token });
         const log = lines.join('');
         expect(log).toContain('incoming request');
         // Read as a person would: escapes undone and the separators between the groups dropped.
@@ -140,7 +121,7 @@ describe('the log of CPFs however they are written', () => {
 
   it('names the route and its masked parameter', async () => {
     lines.length = 0;
-    await call(t.app, 'GET', '/patients/byCpf/123.456.789%2D09', { token });
+    await call(t.app, 'GET', '/patients/byCpf/123.456.789%2D09', { token: t.token });
     const incoming = lines.map((line) => JSON.parse(line)).find((entry) => entry.req);
     expect(incoming.req).toMatchObject({
       method: 'GET',

@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { completeCpf } from '../domain/cpf';
-import { call, DEMO, DEMO_PASSWORD, startTestApp, type TestApp } from '../testing/test_app';
+import { call, DEMO, DEMO_PASSWORD } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 import { delayAfter } from './rate_limiter';
 
-let t: TestApp;
-
-beforeAll(async () => {
-  t = await startTestApp({
+const t = serviceForTests({
+  config: {
     rateLimits: {
       signInPerAddress: { max: 12, windowSeconds: 60 },
       signInPerCpfAndAddress: { max: 6, windowSeconds: 900 },
@@ -14,9 +13,8 @@ beforeAll(async () => {
       emailPerAddress: { max: 4, windowSeconds: 60 },
       resetEmailPerRecipient: { max: 2, windowSeconds: 3600 },
     },
-  });
+  },
 });
-afterAll(() => t.close());
 
 const signIn = (cpf: string, password: string, remoteAddress: string) =>
   call(t.app, 'POST', '/auth', { body: { cpf, password }, remoteAddress });

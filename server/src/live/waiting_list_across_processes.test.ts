@@ -2,19 +2,21 @@ import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openEventStream } from '../testing/event_stream_client';
 import { startServiceProcess, type ServiceProcess } from '../testing/service_process';
-import { call, signInAt, startTestApp, type TestApp, triageForm } from '../testing/test_app';
+import { call, triageForm } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 
 describe.skipIf(!process.env.TEST_DATABASE_URL)('waiting list events on PostgreSQL', () => {
-  let t: TestApp;
+  const secret = randomBytes(32).toString('base64url');
+  const t = serviceForTests({
+    signedInAt: 'central',
+    config: { jwtSecret: new TextEncoder().encode(secret) },
+  });
   let other: ServiceProcess | undefined;
   let base: string;
   let otherBase: string;
-  let token: string;
   let schema = '';
 
   beforeAll(async () => {
-    const secret = randomBytes(32).toString('base64url');
-    t = await startTestApp({ jwtSecret: new TextEncoder().encode(secret) });
     const { database } = t.services.config;
     if (database.kind !== 'postgres' || !database.schema) throw new Error('needs PostgreSQL');
     schema = database.schema;
@@ -26,23 +28,19 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('waiting list events on PostgreS
       JWT_SECRET: secret,
     });
     otherBase = other.url;
-    token = (await signInAt(t.app, t.units.central ?? '')).token;
   });
-  afterAll(async () => {
-    await other?.stop();
-    await t?.close();
-  });
+  afterAll(() => other?.stop());
 
   const eventsPath = () => `/api/establishments/${t.units.central}/waiting-list/events`;
 
   it('delivers a change made through one process to the streams of the other', async () => {
-    const here = await openEventStream(`${base}${eventsPath()}`, token);
-    const there = await openEventStream(`${otherBase}${eventsPath()}`, token);
+    const here = await openEventStream(`${base}${eventsPath()}`, t.token);
+    const there = await openEventStream(`${otherBase}${eventsPath()}`, t.token);
     try {
       await Promise.all([here.next('ready'), there.next('ready')]);
       // A triage through this process reaches the other process's stream...
       const triage = await call(t.app, 'POST', '/triage-forms', {
-        token,
+        token: t.token,
         body: triageForm(t.units.central, { priority: 'urgency' }),
       });
       expect(triage.statusCode).toBe(201);
@@ -54,7 +52,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('waiting list events on PostgreS
       const listThere = async () =>
         (
           await fetch(`${otherBase}/api/establishments/${t.units.central}/waiting-list`, {
-            headers: { authorization: `Bearer ${token}` },
+            headers: { authorization: `Bearer ${t.token}` },
           })
         ).json();
       expect(await listThere()).toMatchObject([{ id: added.entryId, status: 'waiting' }]);
@@ -62,7 +60,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('waiting list events on PostgreS
       // ...and a call through the other process reaches this one's.
       const called = await fetch(`${otherBase}/api/waiting-list/${added.entryId}/call`, {
         method: 'POST',
-        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        headers: { authorization: `Bearer ${t.token}`, 'content-type': 'application/json' },
         body: JSON.stringify({ room: 'Consultório 2' }),
       });
       expect(called.status).toBe(200);
@@ -71,7 +69,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('waiting list events on PostgreS
         status: 'called',
       });
       const listHere = await call(t.app, 'GET', `/establishments/${t.units.central}/waiting-list`, {
-        token,
+        token: t.token,
       });
       expect(listHere.json()[0]).toMatchObject({ id: added.entryId, status: 'called' });
       expect(await listThere()).toMatchObject([{ id: added.entryId, status: 'called' }]);
@@ -82,7 +80,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('waiting list events on PostgreS
   });
 
   it('listens again after losing its connection, and tells its streams to reload', async () => {
-    const stream = await openEventStream(`${base}${eventsPath()}`, token);
+    const stream = await openEventStream(`${base}${eventsPath()}`, t.token);
     try {
       await stream.next('ready');
       const admin = await import('pg');
@@ -99,7 +97,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('waiting list events on PostgreS
       }
       await stream.next('resync', 10_000);
       const triage = await call(t.app, 'POST', '/triage-forms', {
-        token,
+        token: t.token,
         body: triageForm(t.units.central, { patientCpf: '98765432100' }),
       });
       expect(triage.statusCode).toBe(201);

@@ -1,9 +1,10 @@
 import { createServer, type Server } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BackgroundTasks } from '../background_tasks';
 import { OutboxRepository } from '../db/outbox_repository';
 import type { Database } from '../db/database';
-import { ManualClock, startTestApp, type TestApp } from '../testing/test_app';
+import { ManualClock } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 import { Mailer } from './mailer';
 
 /** A minimal SMTP server on loopback that accepts every message and keeps its data. */
@@ -43,16 +44,15 @@ function smtpStub(): Promise<{ server: Server; port: number; messages: string[] 
   });
 }
 
-let t: TestApp;
 let db: Database;
 const outbox = new OutboxRepository();
 const clock = new ManualClock();
 
+const t = serviceForTests();
+
 beforeAll(async () => {
-  t = await startTestApp();
   db = t.services.db;
 });
-afterAll(() => t.close());
 
 const mail = {
   recipient: 'ana@exemplo.com',

@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  call,
-  DEMO,
-  DEMO_PASSWORD,
-  signIn,
-  signInAt,
-  startTestApp,
-  type TestApp,
-} from '../testing/test_app';
+import { describe, expect, it } from 'vitest';
+import { call, DEMO, DEMO_PASSWORD, signIn, signInAt } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 
-let t: TestApp;
-
-beforeAll(async () => {
-  t = await startTestApp({
+const t = serviceForTests({
+  config: {
     accessTokenTtlSeconds: 60,
     refreshGraceSeconds: 10,
     sessionMaxAgeSeconds: 3600,
-  });
+  },
 });
-afterAll(() => t.close());
 
 const refresh = (refreshToken: string, accessToken?: string) =>
   call(t.app, 'POST', '/auth/refresh', {

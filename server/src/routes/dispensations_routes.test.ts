@@ -1,24 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, signInAt, startTestApp, type TestApp } from '../testing/test_app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { call, signInAt } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 
-let t: TestApp;
-let token: string;
 let patient: { id: string; cpf: string };
 let pharmacistId: string;
 let medicines: { id: string; name: string }[];
 
+const t = serviceForTests({ signedInAt: 'central' });
+
 beforeAll(async () => {
-  t = await startTestApp();
-  token = (await signInAt(t.app, t.units.central ?? '')).token;
-  patient = (await call(t.app, 'GET', '/patients/byCpf/98765432100', { token })).json();
-  const professionals = (await call(t.app, 'GET', '/users/professionals', { token })).json()
-    .professionals;
+  patient = (await call(t.app, 'GET', '/patients/byCpf/98765432100', { token: t.token })).json();
+  const professionals = (
+    await call(t.app, 'GET', '/users/professionals', { token: t.token })
+  ).json().professionals;
   pharmacistId = professionals.find((p: { name: string }) => p.name === 'Luiz Henrique Martins').id;
   medicines = (
-    await call(t.app, 'GET', `/medicines/establishment/${t.units.central}`, { token })
+    await call(t.app, 'GET', `/medicines/establishment/${t.units.central}`, { token: t.token })
   ).json();
 });
-afterAll(() => t.close());
 
 function dispensation(overrides: Record<string, unknown> = {}) {
   return {
@@ -31,9 +30,9 @@ function dispensation(overrides: Record<string, unknown> = {}) {
   };
 }
 
-const post = (body: unknown, as = token) =>
+const post = (body: unknown, as = t.token) =>
   call(t.app, 'POST', '/dispensations', { token: as, body });
-const list = (establishmentId = t.units.central, as = token) =>
+const list = (establishmentId = t.units.central, as = t.token) =>
   call(t.app, 'GET', `/dispensations?establishmentId=${establishmentId}`, { token: as });
 
 describe('/dispensations', () => {

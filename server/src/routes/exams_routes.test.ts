@@ -1,25 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PATIENT_CPFS } from '../seed/demo_seed';
-import { call, signInAt, startTestApp, type TestApp } from '../testing/test_app';
+import { call } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 
-let t: TestApp;
-let token: string;
 let patientId: string;
 
 const DAY = 86_400_000;
 
+const t = serviceForTests({ signedInAt: 'central' });
+
 beforeAll(async () => {
-  t = await startTestApp();
-  token = (await signInAt(t.app, t.units.central ?? '')).token;
-  patientId = (await call(t.app, 'GET', '/patients/byCpf/12345678909', { token })).json().id;
+  patientId = (await call(t.app, 'GET', '/patients/byCpf/12345678909', { token: t.token })).json()
+    .id;
 });
-afterAll(() => t.close());
 
 /** The request the return visit sends: the last 360 days up to now. */
 function pending(id = patientId, end = t.clock.now(), days = 360) {
   const startFilter = new Date(end.getTime() - days * DAY).toISOString();
   return call(t.app, 'POST', '/exams/get-pending-exams', {
-    token,
+    token: t.token,
     body: { patientId: id, startFilter, endFilter: end.toISOString() },
   });
 }
@@ -49,7 +48,7 @@ describe('POST /exams/get-pending-exams', () => {
 
   it('answers an empty list for a patient with nothing pending', async () => {
     const other = (
-      await call(t.app, 'GET', `/patients/byCpf/${DEMO_PATIENT_CPFS[5]}`, { token })
+      await call(t.app, 'GET', `/patients/byCpf/${DEMO_PATIENT_CPFS[5]}`, { token: t.token })
     ).json();
     expect((await pending(other.id)).json()).toEqual([]);
   });
@@ -62,7 +61,7 @@ describe('POST /exams/get-pending-exams', () => {
       'a leap second, which names no instant',
       () =>
         call(t.app, 'POST', '/exams/get-pending-exams', {
-          token,
+          token: t.token,
           body: {
             patientId,
             startFilter: '2016-12-31T23:59:60Z',
@@ -76,7 +75,7 @@ describe('POST /exams/get-pending-exams', () => {
       'a window in year 0, which the database cannot store',
       () =>
         call(t.app, 'POST', '/exams/get-pending-exams', {
-          token,
+          token: t.token,
           body: {
             patientId,
             startFilter: '0000-01-01T00:00:00Z',
@@ -106,7 +105,7 @@ describe('PATCH /exams', () => {
       examLink: null,
     };
     // The kiosk sends the record back as it read it: that is accepted as it stands.
-    const unchanged = await call(t.app, 'PATCH', '/exams', { token, body: kioskRecord });
+    const unchanged = await call(t.app, 'PATCH', '/exams', { token: t.token, body: kioskRecord });
     expect(unchanged.statusCode).toBe(200);
     expect(unchanged.json()).toMatchObject({
       id: exam.id,
@@ -114,16 +113,18 @@ describe('PATCH /exams', () => {
       name: 'Hemograma completo',
     });
 
-    await call(t.app, 'GET', '/patients/byCpf/12345678909', { token });
+    await call(t.app, 'GET', '/patients/byCpf/12345678909', { token: t.token });
     const concluded = await call(t.app, 'PATCH', '/exams', {
-      token,
+      token: t.token,
       body: { ...kioskRecord, status: 'concluded', examLink: 'https://exames.exemplo/1' },
     });
     expect(concluded.json()).toMatchObject({
       status: 'concluded',
       examLink: 'https://exames.exemplo/1',
     });
-    const lookup = (await call(t.app, 'GET', '/patients/byCpf/12345678909', { token })).json();
+    const lookup = (
+      await call(t.app, 'GET', '/patients/byCpf/12345678909', { token: t.token })
+    ).json();
     expect(lookup.exam.find((item: { id: string }) => item.id === exam.id)).toMatchObject({
       status: 'concluded',
     });
@@ -142,7 +143,7 @@ describe('PATCH /exams', () => {
   ])('refuses %s', async (_case, change, status) => {
     const [exam] = (await pending()).json();
     const response = await call(t.app, 'PATCH', '/exams', {
-      token,
+      token: t.token,
       body: { id: exam.id, ...change },
     });
     expect(response.statusCode).toBe(status);

@@ -1,18 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ESTABLISHMENTS } from '../seed/demo_data';
-import { call, DEMO, mailedLinks, startTestApp, type TestApp, tokenOf } from '../testing/test_app';
+import { call, DEMO, mailedLinks, tokenOf } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 
 const ADMIN_KEY = 'chave-de-teste-admin';
-let t: TestApp;
 
-beforeAll(async () => {
-  t = await startTestApp({
+const t = serviceForTests({
+  config: {
     adminKey: ADMIN_KEY,
     magicLinkTtlSeconds: 600,
     invitationTtlSeconds: 3600,
-  });
+  },
 });
-afterAll(() => t.close());
 
 const admin = (path: string, body: unknown) =>
   call(t.app, 'POST', path, { body, headers: { 'x-admin-key': ADMIN_KEY } });

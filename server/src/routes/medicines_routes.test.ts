@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, signInAt, startTestApp, type TestApp } from '../testing/test_app';
+import { describe, expect, it } from 'vitest';
+import { call, signInAt } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 
-let t: TestApp;
-
-beforeAll(async () => {
-  t = await startTestApp();
-});
-afterAll(() => t.close());
+const t = serviceForTests();
 
 describe('GET /medicines/establishment/:id', () => {
   it('lists what the unit stocks, by name, its controlled medicine included', async () => {

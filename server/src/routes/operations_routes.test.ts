@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Database } from '../db/database';
 import { checkReadiness } from '../ops/readiness';
-import { call, DEMO, signInAt, startTestApp, type TestApp } from '../testing/test_app';
+import { call, DEMO, signInAt, startTestApp } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 
 const ADMIN_KEY = 'chave-de-teste-admin';
-let t: TestApp;
 
-beforeAll(async () => {
-  t = await startTestApp({
+const t = serviceForTests({
+  config: {
     adminKey: ADMIN_KEY,
     rateLimits: {
       signInPerCpfAndAddress: { max: 1000, windowSeconds: 60 },
@@ -16,9 +16,8 @@ beforeAll(async () => {
       emailPerAddress: { max: 1000, windowSeconds: 60 },
       resetEmailPerRecipient: { max: 1000, windowSeconds: 60 },
     },
-  });
+  },
 });
-afterAll(() => t.close());
 
 const metrics = (headers: Record<string, string>) => call(t.app, 'GET', '/metrics', { headers });
 

@@ -1,21 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  call,
-  DEMO,
-  DEMO_PASSWORD,
-  mailedLinks,
-  signInAt,
-  startTestApp,
-  type TestApp,
-  tokenOf,
-} from '../testing/test_app';
+import { describe, expect, it } from 'vitest';
+import { call, DEMO, DEMO_PASSWORD, mailedLinks, signInAt, tokenOf } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 
-let t: TestApp;
-
-beforeAll(async () => {
-  t = await startTestApp({ passwordResetTtlSeconds: 1800 });
-});
-afterAll(() => t.close());
+const t = serviceForTests({ config: { passwordResetTtlSeconds: 1800 } });
 
 const ask = (email: string) =>
   call(t.app, 'POST', '/email/send-reset-password-email', { body: { email } });

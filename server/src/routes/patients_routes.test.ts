@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PATIENT_CPFS } from '../seed/demo_seed';
-import { call, signInAt, startTestApp, type TestApp } from '../testing/test_app';
+import { call } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 
-let t: TestApp;
-let token: string;
+const t = serviceForTests({ signedInAt: 'central' });
 
-beforeAll(async () => {
-  t = await startTestApp();
-  token = (await signInAt(t.app, t.units.central ?? '')).token;
-});
-afterAll(() => t.close());
-
-const lookup = (cpf: string) => call(t.app, 'GET', `/patients/byCpf/${cpf}`, { token });
+const lookup = (cpf: string) => call(t.app, 'GET', `/patients/byCpf/${cpf}`, { token: t.token });
 
 describe('GET /patients/byCpf/:cpf', () => {
   it('answers the patient at the top level with prescriptions, exams, vaccines and the last triage', async () => {

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, signInAt, startTestApp, type TestApp } from '../testing/test_app';
+import { describe, expect, it } from 'vitest';
+import { call } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 
-let t: TestApp;
-let token: string;
+const t = serviceForTests({ signedInAt: 'central' });
 
-beforeAll(async () => {
-  t = await startTestApp();
-  token = (await signInAt(t.app, t.units.central ?? '')).token;
-});
-afterAll(() => t.close());
-
-const list = async () => (await call(t.app, 'GET', '/reasons', { token })).json();
-const add = (reason: string) => call(t.app, 'POST', '/reasons', { token, body: { reason } });
+const list = async () => (await call(t.app, 'GET', '/reasons', { token: t.token })).json();
+const add = (reason: string) =>
+  call(t.app, 'POST', '/reasons', { token: t.token, body: { reason } });
 
 describe('/reasons', () => {
   it('lists the reasons in alphabetical order, each with its id', async () => {

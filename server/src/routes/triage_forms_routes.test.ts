@@ -1,38 +1,25 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { completeCpf } from '../domain/cpf';
 import { DEMO_PATIENT_CPFS } from '../seed/demo_seed';
-import {
-  call,
-  NURSE_CPF,
-  signInAt,
-  startTestApp,
-  type TestApp,
-  triageForm,
-} from '../testing/test_app';
-
-let t: TestApp;
-let token: string;
+import { call, NURSE_CPF, triageForm } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 
 const PATIENT_CPF = DEMO_PATIENT_CPFS[3] ?? '';
 
-beforeAll(async () => {
-  t = await startTestApp();
-  token = (await signInAt(t.app, t.units.central ?? '')).token;
-});
-afterAll(() => t.close());
+const t = serviceForTests({ signedInAt: 'central' });
 
 function form(overrides: Record<string, unknown> = {}) {
   return triageForm(t.units.central, { patientCpf: PATIENT_CPF, ...overrides });
 }
 
-const send = (body: unknown) => call(t.app, 'POST', '/triage-forms', { token, body });
+const send = (body: unknown) => call(t.app, 'POST', '/triage-forms', { token: t.token, body });
 
 describe('POST /triage-forms', () => {
   it('stores the triage: it becomes the last triage, the measurements reach the record and the professional counts it', async () => {
     const lookup = async () =>
-      (await call(t.app, 'GET', `/patients/byCpf/${PATIENT_CPF}`, { token })).json();
+      (await call(t.app, 'GET', `/patients/byCpf/${PATIENT_CPF}`, { token: t.token })).json();
     const consultations = async (): Promise<number> =>
-      (await call(t.app, 'GET', '/users/professionals', { token }))
+      (await call(t.app, 'GET', '/users/professionals', { token: t.token }))
         .json()
         .professionals.find((p: { cpf: string }) => p.cpf === NURSE_CPF).totalDeConsultas;
     const before = await lookup();

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, DEMO, signInAt, startTestApp, type TestApp } from '../testing/test_app';
+import { describe, expect, it } from 'vitest';
+import { call, DEMO, signInAt } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 
-let t: TestApp;
-
-beforeAll(async () => {
-  t = await startTestApp();
-});
-afterAll(() => t.close());
+const t = serviceForTests();
 
 describe('GET /users/professionals', () => {
   it('lists the professionals of the chosen unit by name, with their consultation counts', async () => {

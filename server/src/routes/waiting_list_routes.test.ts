@@ -1,21 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openEventStream } from '../testing/event_stream_client';
-import { call, signInAt, startTestApp, type TestApp, triageForm } from '../testing/test_app';
+import { call, signInAt, triageForm } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 
 const MARIA = '12345678909';
 const JOSE = '98765432100';
 const FRANCISCO = '34567890175';
 
-let t: TestApp;
 let token: string;
 let floresToken: string;
 let base: string;
 
+const t = serviceForTests({ config: { eventStreamHeartbeatSeconds: 0.05 } });
+
 beforeAll(async () => {
-  t = await startTestApp({ eventStreamHeartbeatSeconds: 0.05 });
   base = await t.app.listen({ port: 0, host: '127.0.0.1' });
 });
-afterAll(() => t.close());
 // Tests move the clock by hours: each starts with fresh tokens.
 beforeEach(async () => {
   token = (await signInAt(t.app, t.units.central ?? '')).token;

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { isValidCpf } from '../domain/cpf';
-import { DEMO_PASSWORD, startTestApp, type TestApp } from '../testing/test_app';
+import { DEMO_PASSWORD } from '../testing/test_app';
+import { serviceForTests } from '../testing/service_for_tests';
 import { seedDemoData } from './demo_seed';
 
-let t: TestApp;
-
-beforeAll(async () => {
-  t = await startTestApp();
-});
-afterAll(() => t.close());
+const t = serviceForTests();
 
 const rows = <R>(sql: string) => t.services.db.query<R>(sql);
 
