@@ -2,12 +2,7 @@ import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import type { Queryable } from '../db/database';
 import type { WaitingStatus } from '../db/waiting_list_repository';
-import {
-  LocalFanout,
-  type WaitingListEvent,
-  type WaitingListEvents,
-  type WaitingListListener,
-} from './waiting_list_events';
+import { FanoutWaitingListEvents, type WaitingListEvent } from './waiting_list_events';
 
 const STATUSES: readonly string[] = ['waiting', 'called', 'done', 'left'];
 const RETRY_MIN_MS = 500;
@@ -46,8 +41,7 @@ export function readNotification(
  * A change made through this process is told here at once; its own notification, heard back, is
  * then skipped.
  */
-export class PostgresWaitingListEvents implements WaitingListEvents {
-  private readonly fanout = new LocalFanout();
+export class PostgresWaitingListEvents extends FanoutWaitingListEvents {
   /** Tells this process's notifications from the others'. */
   private readonly sender = randomUUID();
   private listener: pg.Client | undefined;
@@ -60,7 +54,9 @@ export class PostgresWaitingListEvents implements WaitingListEvents {
     private readonly channel: string,
     private readonly db: Queryable,
     private readonly onError: (error: unknown) => void,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Starts listening; the first connection must succeed, later losses are retried. */
   static async start(
@@ -89,16 +85,6 @@ export class PostgresWaitingListEvents implements WaitingListEvents {
       p: this.sender,
     });
     await this.db.query('SELECT pg_notify($1, $2)', [this.channel, payload]).catch(this.onError);
-  }
-
-  subscribe(establishmentId: string, listener: WaitingListListener): () => void {
-    return this.fanout.subscribe(establishmentId, listener);
-  }
-
-  subscribeAll(
-    listener: (establishmentId: string | undefined, event: WaitingListEvent) => void,
-  ): () => void {
-    return this.fanout.subscribeAll(listener);
   }
 
   async close(): Promise<void> {

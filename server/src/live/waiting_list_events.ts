@@ -28,7 +28,7 @@ export interface WaitingListEvents {
 }
 
 /** The listeners of this process, by unit. */
-export class LocalFanout {
+class LocalFanout {
   private readonly listeners = new Map<string, Set<WaitingListListener>>();
   private readonly everyUnit = new Set<
     (establishmentId: string | undefined, event: WaitingListEvent) => void
@@ -65,14 +65,14 @@ export class LocalFanout {
   }
 }
 
-/** The embedded database serves one process: its changes go straight to the local listeners. */
-export class InProcessWaitingListEvents implements WaitingListEvents {
-  private readonly fanout = new LocalFanout();
-  readonly hearsEverything = true;
+/** What every kind of events shares: this process's listeners hear of changes through a fanout. */
+export abstract class FanoutWaitingListEvents implements WaitingListEvents {
+  protected readonly fanout = new LocalFanout();
+  abstract readonly hearsEverything: boolean;
 
-  async publish(establishmentId: string, event: WaitingListEvent): Promise<void> {
-    this.fanout.deliver(establishmentId, event);
-  }
+  abstract publish(establishmentId: string, event: WaitingListEvent): Promise<void>;
+
+  abstract close(): Promise<void>;
 
   subscribe(establishmentId: string, listener: WaitingListListener): () => void {
     return this.fanout.subscribe(establishmentId, listener);
@@ -82,6 +82,15 @@ export class InProcessWaitingListEvents implements WaitingListEvents {
     listener: (establishmentId: string | undefined, event: WaitingListEvent) => void,
   ): () => void {
     return this.fanout.subscribeAll(listener);
+  }
+}
+
+/** The embedded database serves one process: its changes go straight to the local listeners. */
+export class InProcessWaitingListEvents extends FanoutWaitingListEvents {
+  readonly hearsEverything = true;
+
+  async publish(establishmentId: string, event: WaitingListEvent): Promise<void> {
+    this.fanout.deliver(establishmentId, event);
   }
 
   async close(): Promise<void> {}
