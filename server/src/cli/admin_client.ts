@@ -88,6 +88,18 @@ export async function callAdmin(
   }
 }
 
+/** Posts to an admin endpoint and yields the message of its answer; a refusal throws it. */
+export async function postForMessage(
+  target: AdminTarget,
+  fetch: Fetch,
+  path: string,
+  body: unknown,
+): Promise<string> {
+  const answer = await callAdmin(target, fetch, 'POST', path, body);
+  if (answer.status >= 300) throw new Error(answerMessage(answer));
+  return answerMessage(answer);
+}
+
 /** The "message" of an answer, or a description of it. */
 export function answerMessage(answer: AdminAnswer): string {
   const { body } = answer;

@@ -4,6 +4,7 @@ import {
   callAdmin,
   type Fetch,
   parseArguments,
+  postForMessage,
   runWhenCalledDirectly,
 } from './admin_client';
 
@@ -48,12 +49,10 @@ export async function invite(
       `Estabelecimento "${unit}" não encontrado. Os estabelecimentos são:\n${list.body.map((item) => `  ${item.name} (${item.id})`).join('\n')}`,
     );
   }
-  const answer = await callAdmin(target, fetch, 'POST', '/admin/invitations', {
+  return postForMessage(target, fetch, '/admin/invitations', {
     email,
     establishmentId: found.id,
   });
-  if (answer.status >= 300) throw new Error(answerMessage(answer));
-  return answerMessage(answer);
 }
 
 runWhenCalledDirectly(import.meta.url, invite);

@@ -1,9 +1,8 @@
 import {
   adminTarget,
-  answerMessage,
-  callAdmin,
   type Fetch,
   parseArguments,
+  postForMessage,
   runWhenCalledDirectly,
 } from './admin_client';
 
@@ -18,11 +17,7 @@ export async function sendMagicLink(
   const { positional, url } = parseArguments(argv);
   const [email] = positional;
   if (!email || positional.length > 1) throw new Error(USAGE);
-  const answer = await callAdmin(await adminTarget(env, url), fetch, 'POST', '/admin/magic-links', {
-    email,
-  });
-  if (answer.status >= 300) throw new Error(answerMessage(answer));
-  return answerMessage(answer);
+  return postForMessage(await adminTarget(env, url), fetch, '/admin/magic-links', { email });
 }
 
 runWhenCalledDirectly(import.meta.url, sendMagicLink);
