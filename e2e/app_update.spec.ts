@@ -3,9 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
-import { freePort } from '../server/src/testing/service_process';
-import { startTestApp } from '../server/src/testing/test_app';
-import { expect, signIn, test } from './fixtures';
+import { expect, listeningTestApp, signIn, test as base } from './fixtures';
 
 const UNIT = 'Unidade de Saúde Central';
 const UPDATE = 'Nova versão disponível — atualizar';
@@ -18,10 +16,7 @@ const kioskDist = fileURLToPath(new URL('../packages/kiosk/dist/', import.meta.u
 async function installedKiosk(browser: Browser) {
   const dist = await mkdtemp(join(tmpdir(), 'kiosk-build-'));
   await cp(kioskDist, dist, { recursive: true });
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const app = await startTestApp({ staticDir: dist, publicUrl: url });
-  await app.app.listen({ port, host: '127.0.0.1' });
+  const { url, app } = await listeningTestApp({ staticDir: dist });
   const context = await browser.newContext({ baseURL: url, serviceWorkers: 'allow' });
   const page = await context.newPage();
   await page.goto('/');
@@ -47,46 +42,45 @@ async function installedKiosk(browser: Browser) {
   };
 }
 
+/** Each test runs its own installed kiosk, closed after it. */
+const test = base.extend<{ kiosk: Awaited<ReturnType<typeof installedKiosk>> }>({
+  kiosk: async ({ browser }, use) => {
+    const kiosk = await installedKiosk(browser);
+    await use(kiosk);
+    await kiosk.close();
+  },
+});
+
 /** Marks this run of the page: a reload forgets the mark. */
 const mark = (page: Page) => page.evaluate(() => Reflect.set(window, 'kioskRun', 'antes'));
 const marked = (page: Page) => page.evaluate(() => Reflect.get(window, 'kioskRun') === 'antes');
 
 test.describe('a new build of the installed kiosk', () => {
-  test('is applied when the kiosk next arrives at home, the session kept', async ({ browser }) => {
-    const kiosk = await installedKiosk(browser);
-    try {
-      const { page } = kiosk;
-      await signIn(page);
-      await mark(page);
-      await kiosk.publish();
-      await expect(page.getByRole('button', { name: UPDATE })).toBeVisible();
-      expect(await marked(page)).toBe(true);
-      await page.getByText(UNIT, { exact: true }).click();
-      await expect(page).toHaveURL(/\/home$/);
-      await expect.poll(() => marked(page).catch(() => false)).toBe(false);
-      await expect(page).toHaveURL(/\/home$/);
-      await expect(page.getByRole('button', { name: 'Triagem' })).toBeVisible();
-      await expect(page.getByRole('button', { name: UPDATE })).toBeHidden();
-    } finally {
-      await kiosk.close();
-    }
+  test('is applied when the kiosk next arrives at home, the session kept', async ({ kiosk }) => {
+    const { page } = kiosk;
+    await signIn(page);
+    await mark(page);
+    await kiosk.publish();
+    await expect(page.getByRole('button', { name: UPDATE })).toBeVisible();
+    expect(await marked(page)).toBe(true);
+    await page.getByText(UNIT, { exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => marked(page).catch(() => false)).toBe(false);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'Triagem' })).toBeVisible();
+    await expect(page.getByRole('button', { name: UPDATE })).toBeHidden();
   });
 
-  test('is applied at once when the operator asks for it', async ({ browser }) => {
-    const kiosk = await installedKiosk(browser);
-    try {
-      const { page } = kiosk;
-      // On the unit choice, where nothing applies it by itself.
-      await signIn(page);
-      await mark(page);
-      await kiosk.publish();
-      await page.getByRole('button', { name: UPDATE }).click();
-      await expect.poll(() => marked(page).catch(() => false)).toBe(false);
-      await expect(page).toHaveURL(/\/selecionar-estabelecimento$/);
-      await expect(page.getByText(UNIT, { exact: true })).toBeVisible();
-      await expect(page.getByRole('button', { name: UPDATE })).toBeHidden();
-    } finally {
-      await kiosk.close();
-    }
+  test('is applied at once when the operator asks for it', async ({ kiosk }) => {
+    const { page } = kiosk;
+    // On the unit choice, where nothing applies it by itself.
+    await signIn(page);
+    await mark(page);
+    await kiosk.publish();
+    await page.getByRole('button', { name: UPDATE }).click();
+    await expect.poll(() => marked(page).catch(() => false)).toBe(false);
+    await expect(page).toHaveURL(/\/selecionar-estabelecimento$/);
+    await expect(page.getByText(UNIT, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: UPDATE })).toBeHidden();
   });
 });

@@ -12,15 +12,18 @@ const extraUnits = [
   'Unidade Básica Rio Verde',
 ];
 
+/** A new unit by that name, where the demo user works. */
+async function addUnitForDemoUser(service: Service, name: string): Promise<void> {
+  await service.query(
+    `WITH unit AS (INSERT INTO establishments (name) VALUES ($1) RETURNING id)
+     INSERT INTO user_establishments (user_id, establishment_id)
+     SELECT users.id, unit.id FROM users, unit WHERE users.cpf = $2`,
+    [name, demoUser.cpf.replace(/\D/g, '')],
+  );
+}
+
 async function addUnitsForDemoUser(service: Service): Promise<void> {
-  for (const name of extraUnits) {
-    await service.query(
-      `WITH unit AS (INSERT INTO establishments (name) VALUES ($1) RETURNING id)
-       INSERT INTO user_establishments (user_id, establishment_id)
-       SELECT users.id, unit.id FROM users, unit WHERE users.cpf = $2`,
-      [name, demoUser.cpf.replace(/\D/g, '')],
-    );
-  }
+  for (const name of extraUnits) await addUnitForDemoUser(service, name);
 }
 
 /** The stored token entry as the browser keeps it, or null when there is none. */
@@ -97,12 +100,7 @@ test.describe('sign-in', () => {
     service,
   }) => {
     const name = 'UnidadeBasicaDeSaudeDoJardimAmericaDistritoSanitarioNoroeste';
-    await service.query(
-      `WITH unit AS (INSERT INTO establishments (name) VALUES ($1) RETURNING id)
-       INSERT INTO user_establishments (user_id, establishment_id)
-       SELECT users.id, unit.id FROM users, unit WHERE users.cpf = $2`,
-      [name, demoUser.cpf.replace(/\D/g, '')],
-    );
+    await addUnitForDemoUser(service, name);
     await page.setViewportSize({ width: 1024, height: 768 });
     await signIn(page);
     const listRight = await page

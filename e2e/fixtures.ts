@@ -9,6 +9,7 @@ import {
   startTestApp,
   type TestApp,
 } from '../server/src/testing/test_app';
+import type { AppConfig } from '../server/src/config';
 import { DEMO_PATIENT_CPFS } from '../server/src/seed/demo_seed';
 import { freePort } from '../server/src/testing/service_process';
 
@@ -25,14 +26,22 @@ export interface Service {
   mailedLinks(recipient: string): Promise<string[]>;
 }
 
+/** The service on a fresh database, listening on a free port of this machine, its links to there. */
+export async function listeningTestApp(
+  overrides: Partial<AppConfig>,
+): Promise<{ url: string; app: TestApp }> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const app = await startTestApp({ ...overrides, publicUrl: url });
+  await app.app.listen({ port, host: '127.0.0.1' });
+  return { url, app };
+}
+
 export const test = base.extend<{ service: Service }>({
   service: async ({}, use) => {
     if (!existsSync(kioskDist))
       throw new Error('Construa o quiosque antes dos testes: npm run build');
-    const port = await freePort();
-    const url = `http://127.0.0.1:${port}`;
-    const app = await startTestApp({ staticDir: kioskDist, publicUrl: url, devOutbox: true });
-    await app.app.listen({ port, host: '127.0.0.1' });
+    const { url, app } = await listeningTestApp({ staticDir: kioskDist, devOutbox: true });
     await use({
       url,
       app,

@@ -17,9 +17,14 @@ beforeAll(async () => {
 /** The request the return visit sends: the last 360 days up to now. */
 function pending(id = patientId, end = t.clock.now(), days = 360) {
   const startFilter = new Date(end.getTime() - days * DAY).toISOString();
+  return pendingBetween(startFilter, end.toISOString(), id);
+}
+
+/** The pending exams of a window written as the caller likes. */
+function pendingBetween(startFilter: string, endFilter: string, id = patientId) {
   return call(t.app, 'POST', '/exams/get-pending-exams', {
     token: t.token,
-    body: { patientId: id, startFilter, endFilter: end.toISOString() },
+    body: { patientId: id, startFilter, endFilter },
   });
 }
 
@@ -59,29 +64,13 @@ describe('POST /exams/get-pending-exams', () => {
     ['a patient id that is no id', () => pending('123'), 400],
     [
       'a leap second, which names no instant',
-      () =>
-        call(t.app, 'POST', '/exams/get-pending-exams', {
-          token: t.token,
-          body: {
-            patientId,
-            startFilter: '2016-12-31T23:59:60Z',
-            endFilter: '2017-01-01T00:00:00Z',
-          },
-        }),
+      () => pendingBetween('2016-12-31T23:59:60Z', '2017-01-01T00:00:00Z'),
       400,
     ],
     ['an id in URN form', () => pending('urn:uuid:00000000-0000-4000-8000-000000000000'), 400],
     [
       'a window in year 0, which the database cannot store',
-      () =>
-        call(t.app, 'POST', '/exams/get-pending-exams', {
-          token: t.token,
-          body: {
-            patientId,
-            startFilter: '0000-01-01T00:00:00Z',
-            endFilter: '0000-12-31T00:00:00Z',
-          },
-        }),
+      () => pendingBetween('0000-01-01T00:00:00Z', '0000-12-31T00:00:00Z'),
       400,
     ],
   ])('refuses %s', async (_case, send, status) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Database } from '../db/database';
 import { checkReadiness } from '../ops/readiness';
-import { call, DEMO, signInAt, startTestApp } from '../testing/test_app';
+import { call, DEMO, GENEROUS_RATE_LIMITS, signInAt, startTestApp } from '../testing/test_app';
 import { serviceForTests } from '../testing/service_for_tests';
 
 const ADMIN_KEY = 'chave-de-teste-admin';
@@ -9,13 +9,7 @@ const ADMIN_KEY = 'chave-de-teste-admin';
 const t = serviceForTests({
   config: {
     adminKey: ADMIN_KEY,
-    rateLimits: {
-      signInPerCpfAndAddress: { max: 1000, windowSeconds: 60 },
-      signInDelayPerCpf: { afterFailures: 1000, maxSeconds: 1, windowSeconds: 60 },
-      signInPerAddress: { max: 3, windowSeconds: 60 },
-      emailPerAddress: { max: 1000, windowSeconds: 60 },
-      resetEmailPerRecipient: { max: 1000, windowSeconds: 60 },
-    },
+    rateLimits: { ...GENEROUS_RATE_LIMITS, signInPerAddress: { max: 3, windowSeconds: 60 } },
   },
 });
 

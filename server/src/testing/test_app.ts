@@ -30,6 +30,15 @@ export const DEMO_PASSWORD = 'senha-demo-123';
 export const DEMO = demoSignIn(DEMO_PASSWORD);
 export const API = '/api';
 
+/** Allowances so generous that only the tests about limits meet them. */
+export const GENEROUS_RATE_LIMITS: AppConfig['rateLimits'] = {
+  signInPerCpfAndAddress: { max: 1000, windowSeconds: 60 },
+  signInDelayPerCpf: { afterFailures: 1000, maxSeconds: 1, windowSeconds: 60 },
+  signInPerAddress: { max: 1000, windowSeconds: 60 },
+  emailPerAddress: { max: 1000, windowSeconds: 60 },
+  resetEmailPerRecipient: { max: 1000, windowSeconds: 60 },
+};
+
 /** PostgreSQL when the run names one, the embedded database in memory otherwise. */
 function testDatabase(): { settings: DatabaseSettings; drop: () => Promise<void> } {
   const url = process.env.TEST_DATABASE_URL ?? process.env.DATABASE_URL;
@@ -70,14 +79,7 @@ export async function startTestApp(overrides: Partial<AppConfig> = {}): Promise<
     scrypt: { N: 2 ** 10, r: 8, p: 1 },
     logLevel: 'silent',
     clock,
-    // Generous allowances, so only the tests about limits meet them.
-    rateLimits: {
-      signInPerCpfAndAddress: { max: 1000, windowSeconds: 60 },
-      signInDelayPerCpf: { afterFailures: 1000, maxSeconds: 1, windowSeconds: 60 },
-      signInPerAddress: { max: 1000, windowSeconds: 60 },
-      emailPerAddress: { max: 1000, windowSeconds: 60 },
-      resetEmailPerRecipient: { max: 1000, windowSeconds: 60 },
-    },
+    rateLimits: GENEROUS_RATE_LIMITS,
     ...overrides,
   });
   const app = await buildApp(config);
