@@ -31,15 +31,23 @@ function buildThemeFromColorScheme(colors: KoraColorScheme): Theme {
  * The two screen themes built from `KoraThemes`: each carries its palette as `theme.kora`, the
  * palette's brightness as its mode, `primary700` as its primary colour, `neutral100` as the screen
  * background, `neutral50` dialogs with a radius of 8 and the Material 3 type scale as variants.
+ * The kiosk always shows the light one; the dark one is built the first time it is asked for, so
+ * start-up does not pay for it.
  */
 export class KoraTheme {
+  private darkTheme: Theme | undefined;
+
   constructor(
     readonly light: Theme,
-    readonly dark: Theme,
+    private readonly darkColors: KoraColorScheme,
   ) {}
+
+  get dark(): Theme {
+    return (this.darkTheme ??= buildThemeFromColorScheme(this.darkColors));
+  }
 
   static primary(): KoraTheme {
     const palettes = KoraThemes.primary();
-    return new KoraTheme(buildThemeFromColorScheme(palettes.light), buildThemeFromColorScheme(palettes.dark));
+    return new KoraTheme(buildThemeFromColorScheme(palettes.light), palettes.dark);
   }
 }
