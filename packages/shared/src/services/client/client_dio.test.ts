@@ -1,5 +1,10 @@
 // @vitest-environment node
-import { AxiosError, isAxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  isAxiosError,
+  type AxiosAdapter,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { OnDemand, setDebugLogEnabled } from '@kiosk/platform';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DioExceptionWrapper } from '../../exceptions/dio_exception_wrapper';
@@ -284,6 +289,31 @@ describe('ClientDio log', () => {
     expect(log).toContain('Token inválido');
     expect(log).toMatch(/Authorization[^\n]*\*\*\*/);
   });
+
+  it.each([
+    { enabled: false, reads: 0 },
+    { enabled: true, reads: 1 },
+  ])(
+    'reads the bodies it passes on only while the log is on ($enabled)',
+    async ({ enabled, reads }) => {
+      setDebugLogEnabled(enabled);
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      answers.set('/patients', { status: 200, body: '{}' });
+      let read = 0;
+      const record = {
+        get exams() {
+          read += 1;
+          return [];
+        },
+      };
+      const shown: ClientInterceptor = {
+        onResponse: (response) => ({ ...response, data: record }),
+      };
+      const response = await client([shown]).get('/patients');
+      expect(response.data).toBe(record);
+      expect(read).toBe(reads);
+    },
+  );
 });
 
 /** An HTTP layer whose fetch the test lets through, or fails, when it chooses. */

@@ -1,5 +1,5 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { debugLog, maskSecrets, maskUrl } from '@kiosk/platform';
+import { debugLog, isDebugLogEnabled, maskSecrets, maskUrl } from '@kiosk/platform';
 import { isClientError } from './client_error';
 import type { ClientInterceptor } from './client_interceptor';
 
@@ -51,10 +51,13 @@ function section(title: string, text: string | undefined): string | undefined {
 /**
  * Writes every request, response and error of its client to the debug log, with the
  * `Authorization` value, password and token members and token query parameters masked. It
- * passes everything on untouched, and always as the last link of the chain.
+ * passes everything on untouched, and always as the last link of the chain. While the log is off
+ * it reads nothing: masking and indenting a patient's whole record costs milliseconds per answer
+ * on a kiosk's CPU, for lines nobody writes.
  */
 export class LoggingInterceptor implements ClientInterceptor {
   onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (!isDebugLogEnabled()) return options;
     try {
       write([
         `--> ${describe(options)}`,
@@ -68,6 +71,7 @@ export class LoggingInterceptor implements ClientInterceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
+    if (!isDebugLogEnabled()) return response;
     try {
       write([
         `<-- ${response.status}${response.statusText ? ` ${response.statusText}` : ''} ${describe(response.config)}`,
@@ -80,6 +84,7 @@ export class LoggingInterceptor implements ClientInterceptor {
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
+    if (!isDebugLogEnabled()) throw error;
     try {
       if (isClientError(error)) {
         const response = error.response;
