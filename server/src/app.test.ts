@@ -2,7 +2,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, signInAt, startTestApp, triageForm } from './testing/test_app';
+import { call, signInAt, startTestApp, triageForm, withTestApp } from './testing/test_app';
 import { serviceForTests } from './testing/service_for_tests';
 
 describe('serving the built kiosk', () => {
@@ -43,14 +43,11 @@ describe('serving the built kiosk', () => {
     const hidden = await t.app.inject({ method: 'GET', url: '/assets/app-1a2b3c.js.map' });
     expect(hidden.statusCode).toBe(404);
     expect(hidden.json()).toEqual({ message: 'Recurso não encontrado.' });
-    const serving = await startTestApp({ staticDir: dir, serveSourceMaps: true });
-    try {
+    await withTestApp({ staticDir: dir, serveSourceMaps: true }, async (serving) => {
       const map = await serving.app.inject({ method: 'GET', url: '/assets/app-1a2b3c.js.map' });
       expect(map.statusCode).toBe(200);
       expect(map.body).toContain('"sources"');
-    } finally {
-      await serving.close();
-    }
+    });
   });
 
   it('serves a kiosk rebuilt while it runs, and nothing outside the built folder', async () => {
@@ -72,8 +69,7 @@ describe('serving the built kiosk', () => {
 
 describe('development outbox', () => {
   it('lists the mails as JSON with their links and as an HTML page that escapes them', async () => {
-    const t = await startTestApp({ devOutbox: true });
-    try {
+    await withTestApp({ devOutbox: true }, async (t) => {
       await t.services.mailer.send({
         recipient: 'a@exemplo.com',
         subject: '<b>Oi</b>',
@@ -89,9 +85,7 @@ describe('development outbox', () => {
       expect(page.headers['content-type']).toMatch(/^text\/html/);
       expect(page.body).toContain('&#60;b&#62;Oi&#60;/b&#62;');
       expect(page.body).not.toContain('<b>Oi</b>');
-    } finally {
-      await t.close();
-    }
+    });
   });
 
   it.each([
@@ -101,8 +95,7 @@ describe('development outbox', () => {
   ])(
     'is shown only to this machine, even to a caller that claims to be it (trustProxy %o)',
     async ({ trustProxy }) => {
-      const t = await startTestApp({ devOutbox: true, trustProxy });
-      try {
+      await withTestApp({ devOutbox: true, trustProxy }, async (t) => {
         const from = (remoteAddress: string, headers: Record<string, string> = {}) =>
           t.app.inject({ method: 'GET', url: '/dev/outbox.json', remoteAddress, headers });
         expect((await from('127.0.0.1')).statusCode).toBe(200);
@@ -119,26 +112,20 @@ describe('development outbox', () => {
           expect(answer.statusCode).toBe(404);
           expect(answer.json()).toEqual({ message: 'Recurso não encontrado.' });
         }
-      } finally {
-        await t.close();
-      }
+      });
     },
   );
 
   it('does not exist when turned off', async () => {
-    const t = await startTestApp({ devOutbox: false });
-    try {
+    await withTestApp({ devOutbox: false }, async (t) => {
       expect((await t.app.inject({ method: 'GET', url: '/dev/outbox.json' })).statusCode).toBe(404);
-    } finally {
-      await t.close();
-    }
+    });
   });
 });
 
 describe('CORS', () => {
   it('answers only the allowed origins', async () => {
-    const t = await startTestApp({ corsOrigins: ['https://totem.example.org'] });
-    try {
+    await withTestApp({ corsOrigins: ['https://totem.example.org'] }, async (t) => {
       const preflight = (origin: string) =>
         t.app.inject({
           method: 'OPTIONS',
@@ -151,9 +138,7 @@ describe('CORS', () => {
       expect(
         (await preflight('https://intruso.example')).headers['access-control-allow-origin'],
       ).toBeUndefined();
-    } finally {
-      await t.close();
-    }
+    });
   });
 });
 
@@ -180,8 +165,7 @@ describe.skipIf(Boolean(process.env.TEST_DATABASE_URL ?? process.env.DATABASE_UR
         expect([reason.statusCode, triage.statusCode]).toEqual([201, 201]);
         await first.close();
 
-        const second = await startTestApp({ database: { kind: 'pglite', dataDir } });
-        try {
+        await withTestApp({ database: { kind: 'pglite', dataDir } }, async (second) => {
           const again = await signInAt(second.app, second.units.central ?? '');
           const reasons = (
             await call(second.app, 'GET', '/reasons', { token: again.token })
@@ -194,9 +178,7 @@ describe.skipIf(Boolean(process.env.TEST_DATABASE_URL ?? process.env.DATABASE_UR
             id: triage.json().id,
             priority: 'littleUrgency',
           });
-        } finally {
-          await second.close();
-        }
+        });
       } finally {
         await rm(dataDir, { recursive: true, force: true });
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, DEMO, DEMO_PASSWORD, startTestApp } from '../testing/test_app';
+import { call, DEMO, DEMO_PASSWORD, withTestApp } from '../testing/test_app';
 import { PasswordHasher } from './password_hasher';
 
 const cheap = new PasswordHasher({ N: 2 ** 10, r: 8, p: 1 });
@@ -32,8 +32,7 @@ describe('PasswordHasher', () => {
   });
 
   it('upgrades a weaker stored hash when its owner signs in', async () => {
-    const t = await startTestApp({ scrypt: { N: 2 ** 11, r: 8, p: 1 } });
-    try {
+    await withTestApp({ scrypt: { N: 2 ** 11, r: 8, p: 1 } }, async (t) => {
       await t.services.db.query('UPDATE users SET password_hash = $1 WHERE cpf = $2', [
         await cheap.hash(DEMO_PASSWORD),
         DEMO.cpf,
@@ -47,8 +46,6 @@ describe('PasswordHasher', () => {
         [DEMO.cpf],
       );
       expect(row?.hash).toMatch(/^scrypt\$N=2048,/);
-    } finally {
-      await t.close();
-    }
+    });
   });
 });

@@ -3,7 +3,7 @@ import { buildApp } from '../app';
 import { completeCpf } from '../domain/cpf';
 import { bodyDigest } from './idempotency';
 import { DEMO_PATIENT_CPFS } from '../seed/demo_seed';
-import { call, signIn, signInAt, startTestApp, triageForm } from '../testing/test_app';
+import { call, signIn, signInAt, triageForm, withTestApp } from '../testing/test_app';
 import { serviceForTests } from '../testing/service_for_tests';
 
 let key = 0;
@@ -254,8 +254,7 @@ describe('Idempotency-Key on writes', () => {
 
 describe('with IDEMPOTENCY_KEYS off', () => {
   it('ignores the header: a repeat is a new write and any key is taken', async () => {
-    const off = await startTestApp({ idempotencyKeys: false });
-    try {
+    await withTestApp({ idempotencyKeys: false }, async (off) => {
       const offToken = (await signInAt(off.app, off.units.central ?? '')).token;
       const send = (idempotencyKey: string) =>
         call(off.app, 'POST', '/triage-forms', {
@@ -268,8 +267,6 @@ describe('with IDEMPOTENCY_KEYS off', () => {
       expect([first.statusCode, second.statusCode]).toEqual([201, 201]);
       expect(second.json().id).not.toBe(first.json().id);
       expect((await send('x'.repeat(300))).statusCode).toBe(201);
-    } finally {
-      await off.close();
-    }
+    });
   });
 });

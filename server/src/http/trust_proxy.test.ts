@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultConfig } from '../config';
 import { completeCpf } from '../domain/cpf';
-import { call, startTestApp, type TestApp } from '../testing/test_app';
+import { call, type TestApp, withTestApp } from '../testing/test_app';
 import { parseTrustProxy } from './trust_proxy';
 
 describe('TRUST_PROXY', () => {
@@ -80,24 +80,24 @@ describe('the client address behind a proxy', () => {
   ])(
     'with $name, made-up entries escape neither the limit nor the proxy',
     async ({ trustProxy, proxy, checksDirect }) => {
-      const t = await startTestApp({
-        trustProxy,
-        rateLimits: { ...limits, signInPerAddress: { max: LIMIT, windowSeconds: 60 } },
-      });
-      try {
-        expect(
-          await wrongSignIns(t, proxy, (index) => `203.0.113.${index + 1}, 198.51.100.7`),
-        ).toEqual(limited);
-        // Another client behind the same proxy has its own allowance.
-        expect((await wrongSignIns(t, proxy, () => '198.51.100.8'))[0]).toBe(401);
-        // A client that reaches the service itself is counted by its connection, whatever it writes.
-        if (checksDirect)
+      await withTestApp(
+        {
+          trustProxy,
+          rateLimits: { ...limits, signInPerAddress: { max: LIMIT, windowSeconds: 60 } },
+        },
+        async (t) => {
           expect(
-            await wrongSignIns(t, '198.51.100.50', (index) => `203.0.113.${index + 1}`),
+            await wrongSignIns(t, proxy, (index) => `203.0.113.${index + 1}, 198.51.100.7`),
           ).toEqual(limited);
-      } finally {
-        await t.close();
-      }
+          // Another client behind the same proxy has its own allowance.
+          expect((await wrongSignIns(t, proxy, () => '198.51.100.8'))[0]).toBe(401);
+          // A client that reaches the service itself is counted by its connection, whatever it writes.
+          if (checksDirect)
+            expect(
+              await wrongSignIns(t, '198.51.100.50', (index) => `203.0.113.${index + 1}`),
+            ).toEqual(limited);
+        },
+      );
     },
   );
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Database } from '../db/database';
 import { checkReadiness } from '../ops/readiness';
-import { call, DEMO, GENEROUS_RATE_LIMITS, signInAt, startTestApp } from '../testing/test_app';
+import { call, DEMO, GENEROUS_RATE_LIMITS, signInAt, withTestApp } from '../testing/test_app';
 import { serviceForTests } from '../testing/service_for_tests';
 
 const ADMIN_KEY = 'chave-de-teste-admin';
@@ -125,12 +125,9 @@ describe('metrics', () => {
   });
 
   it('are not served at all without an admin key', async () => {
-    const bare = await startTestApp();
-    try {
+    await withTestApp({}, async (bare) => {
       expect((await call(bare.app, 'GET', '/metrics')).statusCode).toBe(404);
-    } finally {
-      await bare.close();
-    }
+    });
   });
 });
 

@@ -104,6 +104,19 @@ export async function startTestApp(overrides: Partial<AppConfig> = {}): Promise<
   };
 }
 
+/** Runs `run` against a service of its own, closed afterwards whatever happens. */
+export async function withTestApp<T>(
+  overrides: Partial<AppConfig>,
+  run: (t: TestApp) => Promise<T>,
+): Promise<T> {
+  const t = await startTestApp(overrides);
+  try {
+    return await run(t);
+  } finally {
+    await t.close();
+  }
+}
+
 /** Calls the app; `token` goes into the Authorization header. */
 export function call(
   app: FastifyInstance,
