@@ -23,7 +23,7 @@ export { PageNotFound } from './components/page_not_found/page_not_found';
 export { Loader } from './state/loader';
 export { Command0, type Command0Handlers, type Command0ErrorHandler } from './state/command0';
 export { FutureState, type FutureStateProps } from './state/future_state';
-export { useResource, type Resource } from './state/use_resource';
+export { settledResource, useResource, type Resource } from './state/use_resource';
 export { IAlerts, type ToastAlignment } from './components/toast/i_alerts';
 export { Toast } from './components/toast/toast';
 export { ToastProvider } from './components/toast/toast_provider';

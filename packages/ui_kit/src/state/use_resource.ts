@@ -17,9 +17,14 @@ export type Resource<T> =
     }
   | { readonly status: 'ready'; readonly data: T; readonly retry: () => void };
 
-/** Whether a loaded value has nothing to show: no value at all, or an empty list. */
-function isEmptyResult(value: unknown): boolean {
-  return value === null || value === undefined || (Array.isArray(value) && value.length === 0);
+/**
+ * The state of an answer that came: empty when it has nothing to show (no value at all, or an
+ * empty list), else ready. Also for screens whose view model follows a live copy by itself.
+ */
+export function settledResource<T>(value: T, retry: () => void): Resource<T> {
+  const empty =
+    value === null || value === undefined || (Array.isArray(value) && value.length === 0);
+  return empty ? { status: 'empty', retry } : { status: 'ready', data: value, retry };
 }
 
 /** One request: for which key, in which round of retries, and its pending answer. */
@@ -77,7 +82,6 @@ export function useResource<T>(load: () => Promise<T>, key: unknown): Resource<T
     if (!outcome.ok) {
       return { status: 'error', error: outcome.error, message: failureText(outcome.error), retry };
     }
-    if (isEmptyResult(outcome.value)) return { status: 'empty', retry };
-    return { status: 'ready', data: outcome.value, retry };
+    return settledResource(outcome.value, retry);
   }, [outcome, key, round, retry]);
 }

@@ -54,6 +54,8 @@ export function FilaPage(): ReactNode {
       />
     ));
 
+  const resource = viewmodel.resource;
+  const loaded = resource.status === 'ready' || resource.status === 'empty';
   const rows = viewmodel.rows;
   const overdue = viewmodel.overdueCount;
   return (
@@ -90,7 +92,7 @@ export function FilaPage(): ReactNode {
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <LiveStatusBanner interrupted={viewmodel.interrupted} />
-          {viewmodel.data !== undefined && (
+          {loaded && (
             <Typography
               role="status"
               sx={{
@@ -103,6 +105,7 @@ export function FilaPage(): ReactNode {
               aguardando
             </Typography>
           )}
+          {/* Also over a kept copy, when a later load failed. */}
           {viewmodel.loadError !== undefined && (
             <Alert
               severity="error"
@@ -117,10 +120,10 @@ export function FilaPage(): ReactNode {
               Não foi possível carregar a fila. {viewmodel.loadError}
             </Alert>
           )}
-          {viewmodel.data === undefined && viewmodel.loadError === undefined && (
+          {resource.status === 'loading' && (
             <Typography sx={{ fontSize: 18 }}>Carregando a fila…</Typography>
           )}
-          {viewmodel.data !== undefined && rows.length === 0 && (
+          {resource.status === 'empty' && (
             <Typography sx={{ fontSize: 18 }}>Nenhum paciente aguardando.</Typography>
           )}
           <Box

@@ -31,7 +31,10 @@ const PLAIN_LIST = {
 export function PainelPage(): ReactNode {
   const viewmodel = useInject(PainelViewmodel);
   const { unit, back } = useUnitLiveView(viewmodel, '/fila');
-  const panel = viewmodel.data;
+  const resource = viewmodel.resource;
+  // While a first load fails the TV keeps saying it is loading: it keeps asking by itself, and
+  // nobody at the TV could do anything with a failure.
+  const panel = resource.status === 'ready' ? resource.data : undefined;
   const [latest, ...earlier] = panel?.calls ?? [];
 
   return (

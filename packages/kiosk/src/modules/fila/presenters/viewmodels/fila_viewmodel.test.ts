@@ -114,6 +114,37 @@ describe('FilaViewmodel', () => {
     viewmodel.stop();
   });
 
+  it('follows its copy in the one loading shape: loading, failed with nothing loaded, then empty or ready, kept through a failed reload', async () => {
+    const answers: Array<() => readonly WaitingListEntryEntity[]> = [
+      () => {
+        throw new Error('Sem conexão com o servidor.');
+      },
+      () => [],
+      () => [entry()],
+      () => {
+        throw new Error('Tempo esgotado.');
+      },
+    ];
+    const { viewmodel, live } = setup(async () => (answers.shift() ?? (() => []))());
+    viewmodel.start('u-1');
+    expect(viewmodel.resource.status).toBe('loading');
+    await vi.advanceTimersByTimeAsync(0);
+    const failed = viewmodel.resource;
+    expect(failed).toMatchObject({ status: 'error', message: 'Sem conexão com o servidor.' });
+    if (failed.status !== 'error') throw new Error('not failed');
+    failed.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(viewmodel.resource.status).toBe('empty');
+    live.change();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(viewmodel.resource).toMatchObject({ status: 'ready', data: [{ id: 'e-1' }] });
+    live.change();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(viewmodel.resource).toMatchObject({ status: 'ready', data: [{ id: 'e-1' }] });
+    expect(viewmodel.loadError).toMatch('Tempo esgotado.');
+    viewmodel.stop();
+  });
+
   it('reloads after a call or an end of visit, also when the service refused it', async () => {
     const { viewmodel, repository } = setup(async () => [entry()]);
     viewmodel.start('u-1');

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@kiosk/platform';
 import { type EventStreamState, failureText } from '@kiosk/shared';
+import { type Resource, settledResource } from '@kiosk/ui_kit';
 import type { LiveUpdates, LiveUpdatesFactory } from '../../data/live_updates';
 
 /** How often the screen asks for the list while its stream of changes is down. */
@@ -16,6 +17,7 @@ export abstract class LiveViewmodel<T> extends ChangeNotifier {
   data: T | undefined;
   /** Why the last load failed; cleared by the next load that succeeds. */
   loadError: string | undefined;
+  private loadFailure: unknown;
   interrupted = false;
 
   private establishmentId: string | undefined;
@@ -30,6 +32,26 @@ export abstract class LiveViewmodel<T> extends ChangeNotifier {
   ) {
     super();
   }
+
+  /**
+   * The copy in the shape every screen loads in: loading until the first answer, failed while
+   * nothing was ever loaded, then the copy (empty or ready) — kept when a later load fails, which
+   * `loadError` tells beside it.
+   */
+  get resource(): Resource<T> {
+    if (this.data !== undefined) return settledResource(this.data, this.retry);
+    if (this.loadError !== undefined) {
+      return {
+        status: 'error',
+        error: this.loadFailure,
+        message: this.loadError,
+        retry: this.retry,
+      };
+    }
+    return { status: 'loading' };
+  }
+
+  private readonly retry = (): void => void this.reload();
 
   protected abstract fetch(establishmentId: string): Promise<T>;
 
@@ -83,6 +105,7 @@ export abstract class LiveViewmodel<T> extends ChangeNotifier {
           this.received(previous, next);
         } catch (error) {
           if (this.establishmentId !== establishmentId) return;
+          this.loadFailure = error;
           this.loadError = failureText(error);
         }
         this.notifyListeners();
