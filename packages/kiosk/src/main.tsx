@@ -1,3 +1,4 @@
+import './core/first_screen/open_device_database';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureRouter, whenIdle } from '@kiosk/platform';

@@ -21,6 +21,18 @@ function completion(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+/** Openings asked for ahead of need, by database name; the next `open` of that name takes one. */
+const openedAhead = new Map<string, Promise<IDBDatabase>>();
+
+function openDatabase(name: string): Promise<IDBDatabase> {
+  const request = indexedDB.open(name, VERSION);
+  request.onupgradeneeded = () => {
+    for (const store of OBJECT_STORES)
+      if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
+  };
+  return settle(request);
+}
+
 /**
  * A small persistent key/value store on IndexedDB. Values are kept by structured clone, so it
  * can hold a non-extractable `CryptoKey` as well as plain data.
@@ -41,13 +53,22 @@ export class IndexedDbStore {
   ): Promise<IndexedDbStore> {
     if (typeof indexedDB === 'undefined')
       throw new Error('Armazenamento local indisponível neste dispositivo.');
-    const request = indexedDB.open(name, VERSION);
-    request.onupgradeneeded = () => {
-      for (const store of OBJECT_STORES)
-        if (!request.result.objectStoreNames.contains(store))
-          request.result.createObjectStore(store);
-    };
-    return new IndexedDbStore(await settle(request), objectStore);
+    const opening = openedAhead.get(name) ?? openDatabase(name);
+    openedAhead.delete(name);
+    return new IndexedDbStore(await opening, objectStore);
+  }
+
+  /**
+   * Starts opening the named database now, for the next `open` of it to take: on a new device
+   * the browser takes a few hundred milliseconds to create it, time the page can spend on other
+   * work. Nothing is read; a failure reaches that `open`. Does nothing where IndexedDB is
+   * unavailable or an opening already waits.
+   */
+  static openAhead(name = 'koramedix'): void {
+    if (typeof indexedDB === 'undefined' || openedAhead.has(name)) return;
+    const opening = openDatabase(name);
+    opening.catch(() => undefined);
+    openedAhead.set(name, opening);
   }
 
   /** The same database, on another of its object stores. */
