@@ -4,6 +4,10 @@ import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { kioskPwa } from './pwa/pwa_config';
+import {
+  compileEntryAtOnce,
+  muiLocaleNumbersOnFirstUse,
+} from './src/core/first_screen/first_screen_build';
 
 /** The UI kit's images (each PNG with its WebP), served and shipped under the paths `KoraPngs` names. */
 const ASSET_URL_PREFIX = '/packages/koramedix_ui/lib/assets/pngs/';
@@ -41,6 +45,8 @@ export default defineConfig({
   // VITE_SERVICE_WORKER=off builds the kiosk without an offline shell (see the README).
   plugins: [
     react(),
+    muiLocaleNumbersOnFirstUse(),
+    compileEntryAtOnce(),
     uiKitImages(),
     kioskPwa({ enabled: process.env.VITE_SERVICE_WORKER !== 'off' }),
   ],
