@@ -5,3 +5,4 @@ export { withFakeTime, setUpUser, settle } from './fake_time';
 export { screenDouble } from './screen_double';
 export { deferred } from '../state/testing/deferred';
 export { answeredInTurn } from './answered_in_turn';
+export { asInTheBrowser } from './as_in_the_browser';

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,7 +7,7 @@ import { KoraButton } from '../buttons/kora_button';
 import { KoraButtonStyleEnum } from '../buttons/kora_button_style_enum';
 import { KoraDialogSucessComponent } from './kora_dialog_sucess_component';
 import { KoraDialogWidget } from './kora_dialog_widget';
-import { renderKiosk } from '../../testing';
+import { asInTheBrowser, renderKiosk } from '../../testing';
 
 function OpenButton(props: { onClose: (pop: () => void) => unknown }) {
   const context = useScreenContext();
@@ -101,6 +102,18 @@ describe('KoraDialogWidget', () => {
     render(<KoraDialogWidget title="Sair" content="Deseja sair?" onClose={onClose} />);
     await user.keyboard('{Escape}');
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the frame of the tap that opened it to the tap, and opens right after', async () => {
+    const { navigator } = await renderKiosk({ at: '/', modules: { '/': () => <h1>Início</h1> } });
+    await asInTheBrowser(async () => {
+      flushSync(
+        () =>
+          void navigator.showDialog(() => <KoraDialogWidget title="Sair" content="Deseja sair?" />),
+      );
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(await screen.findByRole('dialog', { name: 'Sair' })).toHaveFocus();
+    });
   });
 
   it('inside its route, closes only itself on Escape', async () => {

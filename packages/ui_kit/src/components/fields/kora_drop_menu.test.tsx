@@ -1,7 +1,9 @@
+import { flushSync } from 'react-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Form, FormKey, TextEditingController } from '@kiosk/platform';
+import { asInTheBrowser } from '../../testing';
 import { KoraDropMenu, type KoraDropMenuEntry } from './kora_drop_menu';
 
 interface Professional {
@@ -63,6 +65,16 @@ describe('KoraDropMenu', () => {
     expect(validate()).toBe(false);
     expect(screen.getByText('Selecione o profissional')).toBeInTheDocument();
     expect(menu).toHaveAttribute('aria-invalid', 'true');
+  });
+
+  it('leaves the frame of the tap that opens the list to the tap, and opens it right after', async () => {
+    renderMenu();
+    const menu = screen.getByRole('combobox', { name: 'Profissional' });
+    await asInTheBrowser(async () => {
+      flushSync(() => menu.dispatchEvent(new MouseEvent('mousedown', { bubbles: true })));
+      expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+      expect(await screen.findAllByRole('option')).toHaveLength(2);
+    });
   });
 
   it('tells the caller once, after its own value has changed', async () => {

@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useId, useRef, useState, type ReactNode } from 'react';
 import Autocomplete from '@mui/material/Autocomplete';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -109,6 +109,9 @@ function KoraDropMenuWidget<T>(props: {
   const { controller } = props;
   useListenable(controller);
   const selected = props.entries.find((entry) => Object.is(entry.value, props.initialSelection));
+  // The list is drawn and placed under the field as a transition: the tap that opens it gets
+  // its frame (the field's focus) first, and the list follows right after.
+  const [open, setOpen] = useState(false);
 
   return (
     <>
@@ -132,6 +135,9 @@ function KoraDropMenuWidget<T>(props: {
         getOptionKey={(entry) => props.entries.indexOf(entry)}
         isOptionEqualToValue={(option, chosen) => Object.is(option.value, chosen.value)}
         onChange={(_event, entry) => props.onSelected(entry?.value)}
+        open={open}
+        onOpen={() => startTransition(() => setOpen(true))}
+        onClose={() => setOpen(false)}
         {...(controller && {
           inputValue: controller.text,
           onInputChange: (_event: unknown, text: string) => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -18,14 +18,16 @@ const pulse = keyframes`
  * chosen one is unmistakable: a ring of its colour, a check on the profile, "Selecionada" under
  * the label and a disc pulsing behind the profile (under reduced motion nothing pulses and the
  * ring alone tells). It is a toggle button, so assistive technology reads whether it is chosen.
+ * A tap draws again only the tiles whose choice changed.
  */
-export function PriorityButton(props: {
+export const PriorityButton = memo(function PriorityButton(props: {
   prioridade: Prioridade;
-  onTap: () => void;
+  /** Told the tile's class. */
+  onTap: (prioridade: Prioridade) => void;
   isSelected: boolean;
   /** Set on the class the vital signs suggest: the id of the text that says why. */
   suggestionId?: string | undefined;
-}): ReactNode {
+}) {
   const { prioridade, isSelected } = props;
   const colors = useColors();
   const highlight = alpha(prioridade.color, 0.1);
@@ -33,7 +35,7 @@ export function PriorityButton(props: {
     <ButtonBase
       aria-pressed={isSelected}
       aria-describedby={props.suggestionId}
-      onClick={props.onTap}
+      onClick={() => props.onTap(prioridade)}
       disableRipple
       sx={{
         flex: '1 1 0',
@@ -123,4 +125,4 @@ export function PriorityButton(props: {
       )}
     </ButtonBase>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
@@ -56,12 +56,27 @@ export function SelecionarPrioridadeDialog(props: {
   const [selectedPrioridade, setSelectedPrioridade] = useState<Prioridade>();
   const [selectedProfissional, setSelectedProfissional] = useState<ProfissionalResponse>();
 
-  const _selectPrioridade = (prioridade: Prioridade) =>
-    setSelectedPrioridade((current) => (current === prioridade ? undefined : prioridade));
+  const _selectPrioridade = useCallback(
+    (prioridade: Prioridade) =>
+      setSelectedPrioridade((current) => (current === prioridade ? undefined : prioridade)),
+    [],
+  );
 
-  // A cleared menu shows no professional, so none is chosen any more.
-  const _selectProfissional = (profissional: ProfissionalResponse | undefined) =>
-    setSelectedProfissional(profissional);
+  // A cleared menu shows no professional, so none is chosen any more. The menu is the same
+  // element from one choice to the next, so a tap on a class does not draw it again.
+  const professionalMenu = useMemo(
+    () => (
+      <KoraDropMenu
+        label="Selecione o profissional"
+        entries={props.profissionais.map((profissional) => ({
+          value: profissional,
+          label: `${profissional.name} - (${profissional.totalDeConsultas})`,
+        }))}
+        onSelected={setSelectedProfissional}
+      />
+    ),
+    [props.profissionais],
+  );
 
   const _submit = () =>
     confirmPriority(
@@ -93,7 +108,7 @@ export function SelecionarPrioridadeDialog(props: {
                 key={prioridade.name}
                 prioridade={prioridade}
                 isSelected={prioridade === selectedPrioridade}
-                onTap={() => _selectPrioridade(prioridade)}
+                onTap={_selectPrioridade}
                 suggestionId={prioridade === suggestion?.minimum ? suggestionId : undefined}
               />
             ))}
@@ -112,14 +127,7 @@ export function SelecionarPrioridadeDialog(props: {
               </Box>
             </Box>
           )}
-          <KoraDropMenu
-            label="Selecione o profissional"
-            entries={props.profissionais.map((profissional) => ({
-              value: profissional,
-              label: `${profissional.name} - (${profissional.totalDeConsultas})`,
-            }))}
-            onSelected={_selectProfissional}
-          />
+          {professionalMenu}
         </Box>
       }
       actions={[
