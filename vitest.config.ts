@@ -42,6 +42,14 @@ export default defineConfig({
           hookTimeout: 60000,
         },
       },
+      {
+        test: {
+          // How the benches read what they measure.
+          name: 'bench',
+          include: ['bench/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
       // Tests that stop and restart the PostgreSQL server of the run (server/scripts/test-postgres.sh
       // hands over its control script): they run alone, once every other file has finished.
       ...(process.env.TEST_POSTGRES_CTL

@@ -17,15 +17,19 @@ const firstScreenOnly = process.argv.includes('--first-screen');
 const service = await startKioskService();
 const browser = await launchChromium();
 const rows: BudgetRow[] = [];
+const breakdown: string[] = [];
 try {
   rows.push(...(await measureFirstScreen(browser, service.url)));
   if (!firstScreenOnly) {
     rows.push(...(await measureInteractions(browser, service.url, patient)));
-    rows.push(...(await measureSoak(browser, service.url, patient)));
+    const soak = await measureSoak(browser, service.url, patient);
+    rows.push(...soak.rows);
+    breakdown.push(...soak.heapByKind);
   }
 } finally {
   await browser.close();
   await service.close();
 }
 printBudgetTable(rows);
+for (const line of breakdown) console.log(line);
 if (rows.some((row) => !row.ok)) process.exitCode = 1;
