@@ -26,15 +26,29 @@ export interface Service {
   mailedLinks(recipient: string): Promise<string[]>;
 }
 
-/** The service on a fresh database, listening on a free port of this machine, its links to there. */
+const LISTEN_ATTEMPTS = 5;
+
+/**
+ * The service on a fresh database, listening on a free port of this machine, its links to there.
+ * The port is chosen before the service is built (its links name it), so another process on the
+ * machine may take it meanwhile: then the service is built again on another port.
+ */
 export async function listeningTestApp(
   overrides: Partial<AppConfig>,
 ): Promise<{ url: string; app: TestApp }> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const app = await startTestApp({ ...overrides, publicUrl: url });
-  await app.app.listen({ port, host: '127.0.0.1' });
-  return { url, app };
+  for (let attempt = 1; ; attempt += 1) {
+    const port = await freePort();
+    const url = `http://127.0.0.1:${port}`;
+    const app = await startTestApp({ ...overrides, publicUrl: url });
+    try {
+      await app.app.listen({ port, host: '127.0.0.1' });
+      return { url, app };
+    } catch (error) {
+      await app.close();
+      const taken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (!taken || attempt === LISTEN_ATTEMPTS) throw error;
+    }
+  }
 }
 
 export const test = base.extend<{ service: Service }>({
