@@ -4,6 +4,8 @@ import { useThemeController } from '../extensions/theme_notifier_context';
 import { KoraTheme } from '../themes/kora_theme';
 import { KoraThemeController } from '../themes/kora_theme_controller';
 import { koraLightColors } from '../themes/kora_color_scheme';
+import { koraStyleCache } from '../themes/kora_style_cache';
+import { KoraTextFormField } from '../components/fields/kora_text_form_field';
 import { KoraThemeProvider } from './kora_theme_provider';
 
 function ControllerReader(): string {
@@ -36,5 +38,16 @@ describe('KoraThemeProvider', () => {
     const controller = new KoraThemeController(KoraTheme.primary());
     expect(controller.themeMode).toBe('light');
     expect(controller.colors).toEqual(koraLightColors);
+  });
+
+  it("draws its fields' inputs with MUI's styles except the reset that names :invalid", () => {
+    const controller = new KoraThemeController(KoraTheme.primary());
+    render(<>{KoraThemeProvider.builder(() => <KoraTextFormField label="CPF" />, controller)}</>);
+    expect(screen.getByRole('textbox', { name: 'CPF' })).toBeInTheDocument();
+
+    const css = koraStyleCache.sheet.tags.map((tag) => tag.textContent).join('');
+    // The input's own rules arrived (the autofill hook sits beside the reset in MUI's styles).
+    expect(css).toMatch(/:-webkit-autofill\{/);
+    expect(css).not.toContain(':invalid');
   });
 });

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { CacheProvider } from '@emotion/react';
 import { useListenable } from '@kiosk/platform';
+import { koraStyleCache } from '../themes/kora_style_cache';
 import type { KoraThemeController } from '../themes/kora_theme_controller';
 
 let remembered: KoraThemeController | null = null;
@@ -14,7 +16,8 @@ function ThemeControllerBuilder(props: {
 
 /**
  * Gives the whole application one theme controller: the first one handed to `builder` stays
- * for the whole run, later ones (from rebuilds of the root view) are ignored.
+ * for the whole run, later ones (from rebuilds of the root view) are ignored. The styles of
+ * everything drawn inside go through the kit's style cache.
  */
 export const KoraThemeProvider = {
   /** The controller remembered so far, or null before the root view has been built. */
@@ -25,6 +28,10 @@ export const KoraThemeProvider = {
   /** Draws what `builder` returns for the remembered controller, again whenever it notifies. */
   builder(builder: (controller: KoraThemeController) => ReactNode, controller: KoraThemeController): ReactNode {
     remembered ??= controller;
-    return <ThemeControllerBuilder controller={remembered} builder={builder} />;
+    return (
+      <CacheProvider value={koraStyleCache}>
+        <ThemeControllerBuilder controller={remembered} builder={builder} />
+      </CacheProvider>
+    );
   },
 };

@@ -1,0 +1,33 @@
+import createCache from '@emotion/cache';
+import { DECLARATION, RULESET, prefixer, type Element, type Middleware } from 'stylis';
+
+/**
+ * MUI's inputs carry `:invalid { box-shadow: none }`, which undoes Firefox's red glow on
+ * `required` inputs. The kit's fields set no constraint attributes (their checks are the form's),
+ * so the rule never matches; but while any style rule names `:invalid`, Chromium restyles an
+ * input at every change of its value, which is a second style pass at each key typed.
+ */
+function isInvalidGlowReset(element: Element): boolean {
+  return (
+    element.type === RULESET &&
+    Array.isArray(element.props) &&
+    element.props.every((selector) => selector.endsWith(':invalid')) &&
+    Array.isArray(element.children) &&
+    element.children.every(
+      (declaration) => declaration.type === DECLARATION && declaration.value === 'box-shadow:none;',
+    )
+  );
+}
+
+/** Leaves the rule with no selector and no declaration, which is written as nothing. */
+const dropInvalidGlowReset: Middleware = (element) => {
+  if (!isInvalidGlowReset(element)) return;
+  element.props = [];
+  element.children = [];
+};
+
+/** The application's style cache: Emotion's own (same key, same prefixing) less that rule. */
+export const koraStyleCache = createCache({
+  key: 'css',
+  stylisPlugins: [dropInvalidGlowReset, prefixer],
+});
