@@ -1,6 +1,8 @@
+import { flushSync } from 'react-dom';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogoutEvent } from '@kiosk/auth';
+import { asInTheBrowser } from '@kiosk/ui_kit/testing';
 import { FakeService, patientJson } from '../../../../testing/fake_service';
 import { renderHome, renderHomeWithPatient, searchCpf } from '../../../../testing/render_home';
 
@@ -173,6 +175,18 @@ describe('SidebarSearchPatientWidget', () => {
       await waitFor(() => expect(detailsShown()).toBe(false));
     },
   );
+
+  it('draws the tap on the × first, and the emptied sidebar right after', async () => {
+    await renderHomeWithPatient();
+    await asInTheBrowser(async () => {
+      flushSync(() => screen.getByRole('button', { name: 'Limpar' }).click());
+      expect(cpfField()).toHaveValue('529.982.247-25');
+      expect(detailsShown()).toBe(true);
+      await waitFor(() => expect(detailsShown()).toBe(false));
+      expect(cpfField()).toHaveValue('');
+      await waitFor(() => expect(cpfField()).toHaveFocus());
+    });
+  });
 
   describe('logout', () => {
     const fired = vi.fn();

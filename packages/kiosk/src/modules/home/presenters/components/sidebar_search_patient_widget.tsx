@@ -37,6 +37,7 @@ import { WaitingListShortcut } from './waiting_list_shortcut';
 import { PendingWritesShortcut } from '../../../../core/outbox/pending_writes';
 import { DialogLogoutComponent } from './dialog_logout_component';
 import { showPatientNotFoundDialog } from './patient_not_found_dialog';
+import { useAfterPaint } from './use_after_paint';
 
 /** The sidebar's own fields, made once and kept for its life. */
 function useSidebarState() {
@@ -82,6 +83,9 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
   });
 
   const [search] = useState(() => new PatientSearch(viewmodel, alerts));
+  // A found patient and the × redraw most of the sidebar: the tap is drawn first, and they
+  // follow in the next frame.
+  const afterPaint = useAfterPaint();
 
   const emptySidebar = () => {
     search.drop();
@@ -110,6 +114,7 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
     clear,
     showNotFound: () => showPatientNotFoundDialog(context),
     focusCpf,
+    drawn: () => new Promise((resolve) => afterPaint(resolve)),
   };
   const searchPatient = () => void search.search(searchScreen, viewmodel.cpfEC.text.trim());
 
@@ -178,7 +183,7 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
                 </IconButton>
               }
               suffixIcon={
-                <IconButton aria-label="Limpar" edge="end" onClick={clear}>
+                <IconButton aria-label="Limpar" edge="end" onClick={() => void afterPaint(clear)}>
                   <CloseIcon />
                 </IconButton>
               }

@@ -1,6 +1,6 @@
 /**
- * Runs `callback` once the current frame has been drawn (on the next animation frame, or on a
- * zero timeout where there are no frames). Returns a function that cancels it.
+ * Runs `callback` on the next animation frame, just before that frame is drawn (on a zero
+ * timeout where there are no frames). Returns a function that cancels it.
  */
 export function afterFrame(callback: () => void): () => void {
   if (typeof requestAnimationFrame === 'function') {
@@ -9,4 +9,19 @@ export function afterFrame(callback: () => void): () => void {
   }
   const id = setTimeout(callback, 0);
   return () => clearTimeout(id);
+}
+
+/**
+ * Runs `callback` in a task of its own once the next frame has been drawn, so that what was
+ * changed before it reaches the screen first. Returns a function that cancels it.
+ */
+export function afterPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelFrame = afterFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelFrame();
+    clearTimeout(timer);
+  };
 }

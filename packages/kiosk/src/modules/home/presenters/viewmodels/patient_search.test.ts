@@ -22,7 +22,7 @@ const answered = (status: number, message: string) =>
  * The search over a service whose answers the test settles one by one, for a sidebar that
  * writes down what it was asked to do.
  */
-function searching(options: { valid?: boolean } = {}) {
+function searching(options: { valid?: boolean; drawn?: () => Promise<void> } = {}) {
   const { call: searchPatientByCpf, answers } = answeredInTurn<PatientEntity, [cpf: string]>();
   const alerts = new ToastRecorder();
   const search = new PatientSearch({ searchPatientByCpf }, alerts);
@@ -47,6 +47,7 @@ function searching(options: { valid?: boolean } = {}) {
         question.close = resolve;
       }),
     focusCpf: () => done.push('focus'),
+    drawn: options.drawn,
   };
   const run = (cpf = '123.456.789-09') => search.search(sidebar, cpf);
   return { run, search, answers, searchPatientByCpf, alerts, done, question, leave: shown.leave };
@@ -64,6 +65,29 @@ describe('PatientSearch', () => {
     expect(done).toEqual(['found Maria da Silva Santos']);
     void run();
     expect(searchPatientByCpf).toHaveBeenCalledTimes(2);
+  });
+
+  it('on a screen that draws the tap first, asks only then, once, and not at all if emptied meanwhile', async () => {
+    let draw = () => {};
+    const drawn = () => new Promise<void>((resolve) => (draw = resolve));
+    const { run, search, answers, searchPatientByCpf, done } = searching({ drawn });
+    const first = run();
+    void run();
+    await settle();
+    expect(searchPatientByCpf).not.toHaveBeenCalled();
+    draw();
+    await settle();
+    answers[0]!.resolve(maria);
+    await first;
+    expect(searchPatientByCpf.mock.calls).toEqual([['123.456.789-09']]);
+    expect(done).toEqual(['found Maria da Silva Santos']);
+
+    const dropped = run();
+    search.drop();
+    draw();
+    await dropped;
+    expect(searchPatientByCpf).toHaveBeenCalledTimes(1);
+    expect(done).toEqual(['found Maria da Silva Santos']);
   });
 
   it('asks nothing of the service for a CPF that does not pass its check', async () => {

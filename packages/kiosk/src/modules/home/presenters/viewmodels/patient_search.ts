@@ -20,6 +20,11 @@ export interface PatientSearchScreen {
   /** Tells that no patient has the CPF; completes when the question closes. */
   showNotFound(): Promise<void>;
   focusCpf(): void;
+  /**
+   * Resolves once the tap that asked for the search is on the screen; the search starts then,
+   * so that the press is drawn before the patient found. Without it the search starts at once.
+   */
+  drawn?(): Promise<void>;
 }
 
 /**
@@ -50,6 +55,10 @@ export class PatientSearch {
     const search = {};
     this.current = search;
     const isCurrent = () => this.current === search;
+    if (screen.drawn) {
+      await screen.drawn();
+      if (!isCurrent()) return;
+    }
     // The failure is told at once, under the veil: the not-found question opens before it lifts.
     let reported: Promise<void> | undefined;
     await Command0.executeWithLoader(screen.context, () => this.home.searchPatientByCpf(cpf), {
