@@ -1,8 +1,8 @@
-import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { ptBR } from '@mui/material/locale';
 import { RouterView, useListenable, type Router } from '@kiosk/platform';
 import { KoraTheme, KoraThemeController, KoraThemeProvider, ToastProvider } from '@kiosk/ui_kit';
@@ -25,7 +25,7 @@ interface AppWidgetProps {
  * texts), the toast layer mounted once, and the router's stack with its loading layer.
  */
 export function AppWidget(props: AppWidgetProps): ReactNode {
-  const [controller] = useState(() => new KoraThemeController(KoraTheme.primary()));
+  const [controller] = useState(() => new KoraThemeController(KoraTheme.primary(ptBR)));
   return KoraThemeProvider.builder(
     (current) => <Shell {...props} theme={current.theme.light} />,
     controller,
@@ -33,10 +33,9 @@ export function AppWidget(props: AppWidgetProps): ReactNode {
 }
 
 function Shell(props: AppWidgetProps & { theme: KoraTheme['light'] }): ReactNode {
-  const theme = useMemo(() => createTheme(props.theme, ptBR), [props.theme]);
   useFirstScreenMark(props.router, props.onFirstScreen);
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={props.theme}>
       <CssBaseline />
       <AppErrorBoundary>
         <ToastProvider>

@@ -1,5 +1,6 @@
 import { render, renderHook, screen } from '@testing-library/react';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { ptBR } from '@mui/material/locale';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -39,6 +40,21 @@ describe('KoraTheme.primary', () => {
     ['labelSmall', '0.6875rem', 500],
   ] as const)('declares the Material 3 style %s', (variant, fontSize, fontWeight) => {
     expect(themes.light.typography[variant]).toMatchObject({ fontSize, fontWeight });
+  });
+
+  it("gives both themes MUI's texts of the localization it is given, over the kit's own settings", () => {
+    const localized = KoraTheme.primary(ptBR);
+    for (const theme of [localized.light, localized.dark]) {
+      expect(theme.components?.MuiAutocomplete?.defaultProps).toMatchObject({
+        noOptionsText: 'Sem opções',
+        clearText: 'Limpar',
+      });
+      expect(theme.components?.MuiDialog?.styleOverrides?.paper).toMatchObject({ borderRadius: 8 });
+      expect(theme.components?.MuiTypography?.defaultProps?.variantMapping).toMatchObject({
+        headlineLarge: expect.any(String),
+      });
+    }
+    expect(themes.light.components?.MuiAutocomplete).toBeUndefined();
   });
 
   it('draws a Typography in a type-scale variant with its size and line height', () => {
