@@ -13,7 +13,7 @@ import { ScreenWakeLock } from './core/wake_lock/screen_wake_lock';
 /**
  * Start-up, strictly in order: the token store is opened and a stored, unexpired pair loaded
  * into memory; the root module is built and the router configured over it (which registers the
- * application services and the shell's subscriptions); then the root view is shown.
+ * application services and the shell's subscriptions); then the root view is shown, at "/".
  */
 async function main(): Promise<void> {
   await Auth.initialize();
@@ -41,6 +41,9 @@ async function main(): Promise<void> {
       void preloadInputMasks();
     });
   };
+  // The first location starts opening now (its module registered, its guard asking the token
+  // store), while React draws the shell, so that the first screen is drawn in one pass.
+  void router.navigator.start();
   createRoot(element).render(
     <StrictMode>
       <AppWidget router={router} update={update} onFirstScreen={afterFirstScreen} />
