@@ -112,7 +112,8 @@ export function useFormField(options: {
   return {
     errorText,
     didChange: () => {
-      setErrorText(undefined);
+      // Typing into a field that shows no message changes nothing to draw.
+      if (errorText !== undefined) setErrorText(undefined);
       scope?.fieldDidChange();
     },
     clearError: () => setErrorText(undefined),

@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { Profiler, StrictMode, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -140,6 +140,30 @@ describe('validation inside a form', () => {
       valid = formKey.validate();
     });
     expect(valid).toBe(true);
+    expect(field).toHaveAttribute('aria-invalid', 'false');
+  });
+
+  it('draws the field again for no key after the first, and an edit still takes the message away', async () => {
+    const user = setUpUser();
+    let draws = 0;
+    const formKey = renderInForm(
+      <Profiler id="cpf" onRender={() => (draws += 1)}>
+        <KoraTextFormField label="CPF" formController={new CpfValidator()} />
+      </Profiler>,
+    );
+    const field = screen.getByLabelText('CPF');
+    await user.type(field, '1');
+    const drawnAfterTheFirstKey = draws;
+    await user.type(field, '2345');
+    expect(field).toHaveValue('123.45');
+    expect(draws).toBe(drawnAfterTheFirstKey);
+
+    act(() => {
+      formKey.validate();
+    });
+    expect(field).toHaveAccessibleDescription('CPF inválido');
+    await user.type(field, '6');
+    expect(screen.queryByText('CPF inválido')).not.toBeInTheDocument();
     expect(field).toHaveAttribute('aria-invalid', 'false');
   });
 

@@ -7,6 +7,7 @@ import {
   type InputHTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
+  type Ref,
 } from 'react';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
@@ -64,8 +65,11 @@ export interface KoraTextFormFieldProps extends FieldProps {
   autoComplete?: string;
   /** Wraps a long text over as many lines as it needs; for read-only text (Enter still submits). */
   multiline?: boolean;
-  /** Further attributes of the input element, for widgets built on the field (a combobox). */
-  inputProps?: InputHTMLAttributes<HTMLInputElement>;
+  /**
+   * Further attributes of the input element, for widgets built on the field (a combobox); the
+   * text's changes are told through `onChanged` and the controller.
+   */
+  inputProps?: Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange'>;
 }
 
 /**
@@ -178,7 +182,7 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
         <OutlinedInput
           id={inputId}
           multiline={props.multiline}
-          {...(props.multiline && sizesToContent() ? NATIVE_MULTILINE : {})}
+          {...(props.multiline ? (sizesToContent() ? NATIVE_MULTILINE : {}) : ONE_LINE)}
           placeholder={decoration.hintText}
           inputRef={setInput}
           aria-describedby={helperText === undefined ? undefined : helperId}
@@ -224,6 +228,20 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
     </div>
   );
 }
+
+/**
+ * The element of a one-line field: MUI's input without the change handler MUI hands it. That
+ * handler tells the FormControl at every key that the field is filled, which draws the field's
+ * frame again per key typed; the kit's fields hear their text through the controller.
+ */
+function OneLineInput({
+  onChange: _notifiesFilled,
+  ...attributes
+}: InputHTMLAttributes<HTMLInputElement> & { ref?: Ref<HTMLInputElement> }): ReactNode {
+  return <input {...attributes} />;
+}
+
+const ONE_LINE: Pick<OutlinedInputProps, 'inputComponent'> = { inputComponent: OneLineInput };
 
 /**
  * A multiline field the browser sizes to its text by itself: a plain text area one row high that
