@@ -8,7 +8,7 @@ import MaskedFunction from 'imask/masked/function';
 import MaskedNumber from 'imask/masked/number';
 import MaskedPattern from 'imask/masked/pattern';
 import MaskedRegExp from 'imask/masked/regexp';
-import { pipe } from 'imask/masked/pipe';
+import { createPipe } from 'imask/masked/pipe';
 
 /**
  * imask with the kinds the kit uses. Each kind's module registers itself on the holder as it
@@ -22,5 +22,5 @@ export const IMask = Object.assign(holder, {
   MaskedNumber,
   MaskedPattern,
   MaskedRegExp,
-  pipe,
+  createPipe,
 });

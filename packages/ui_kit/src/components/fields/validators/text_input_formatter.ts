@@ -1,6 +1,10 @@
 import type { FactoryOpts } from 'imask';
 import { inputMasks } from './input_masks';
 
+/** Formats stored values by one rule; built once per rule, on its first stored value. */
+type Pipe = (text: string) => string;
+const pipes = new Map<string, Pipe>();
+
 /**
  * One rule applied to what is typed into a field, as imask options: the field hands them to
  * imask on its input element, and `format` applies the same rule to a stored value.
@@ -52,6 +56,12 @@ export class TextInputFormatter {
    */
   format(text: string): string {
     const masks = inputMasks.current;
-    return masks ? masks.IMask.pipe(text, this.options) : text;
+    if (!masks) return text;
+    let pipe = pipes.get(this.key);
+    if (!pipe) {
+      pipe = masks.IMask.createPipe(this.options);
+      pipes.set(this.key, pipe);
+    }
+    return pipe(text);
   }
 }

@@ -157,23 +157,32 @@ describe('validators', () => {
   });
 });
 
+const formatted: Array<[string, () => FormController, string, string]> = [
+  ['CPF of 11 digits', () => new CpfValidator(), '12345678909', '123.456.789-09'],
+  ['CPF longer than 11 digits', () => new CpfValidator(), '1234567890912', '123.456.789-09'],
+  ['CPF already masked', () => new CpfValidator(), '123.456.789-09', '123.456.789-09'],
+  ['phone of 11 digits', () => new PhoneValidator(), '11987654321', '(11)98765-4321'],
+  ['phone of 10 digits', () => new PhoneValidator(), '1187654321', '(11)87654-321'],
+  ['date', () => new DateDdMmYyyyValidator(), '01012020', '01/01/2020'],
+  ['temperature', () => new NumberBrValidator({ mask: '##,##' }), '365', '36,5'],
+  ['oxygen keeps three digits', () => new NumberBrValidator({ mask: '###' }), '1000', '100'],
+  ['number without mask drops letters', () => new NumberBrValidator(), '1a,5', '1,5'],
+  ['decimal groups thousands', () => new DecimalBrValidator(), '1234567', '1.234.567'],
+  ['decimal keeps only digits', () => new DecimalBrValidator(), '12a3', '123'],
+  ['decimal refuses a text with a space', () => new DecimalBrValidator(), '12 3', ''],
+  ['full name unchanged', () => new FullNameValidator(), 'Ana  Souza', 'Ana  Souza'],
+];
+
 describe('getFormated', () => {
-  it.each<[string, () => FormController, string, string]>([
-    ['CPF of 11 digits', () => new CpfValidator(), '12345678909', '123.456.789-09'],
-    ['CPF longer than 11 digits', () => new CpfValidator(), '1234567890912', '123.456.789-09'],
-    ['CPF already masked', () => new CpfValidator(), '123.456.789-09', '123.456.789-09'],
-    ['phone of 11 digits', () => new PhoneValidator(), '11987654321', '(11)98765-4321'],
-    ['phone of 10 digits', () => new PhoneValidator(), '1187654321', '(11)87654-321'],
-    ['date', () => new DateDdMmYyyyValidator(), '01012020', '01/01/2020'],
-    ['temperature', () => new NumberBrValidator({ mask: '##,##' }), '365', '36,5'],
-    ['oxygen keeps three digits', () => new NumberBrValidator({ mask: '###' }), '1000', '100'],
-    ['number without mask drops letters', () => new NumberBrValidator(), '1a,5', '1,5'],
-    ['decimal groups thousands', () => new DecimalBrValidator(), '1234567', '1.234.567'],
-    ['decimal keeps only digits', () => new DecimalBrValidator(), '12a3', '123'],
-    ['decimal refuses a text with a space', () => new DecimalBrValidator(), '12 3', ''],
-    ['full name unchanged', () => new FullNameValidator(), 'Ana  Souza', 'Ana  Souza'],
-  ])('%s', (_name, controller, value, shown) => {
+  it.each(formatted)('%s', (_name, controller, value, shown) => {
     expect(controller().getFormated(value)).toBe(shown);
+  });
+
+  it('formats a value as the first time, whatever the rules formatted before', () => {
+    const interleaved = [...formatted, ...[...formatted].reverse()];
+    expect(interleaved.map(([, controller, value]) => controller().getFormated(value))).toEqual(
+      interleaved.map(([, , , shown]) => shown),
+    );
   });
 
   it('cuts an e-mail at 134 characters and keeps any character', () => {
