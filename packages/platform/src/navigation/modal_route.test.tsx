@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useScreenContext } from '../context/screen_context';
 import type { DialogOptions } from './navigator_api';
@@ -70,6 +70,39 @@ describe('dialogs on the stack', () => {
     expect(screen.getByRole('heading', { name: 'Início' })).toBeInTheDocument();
   });
 
+  it('draws what a press changed before the dialog the press opens', async () => {
+    const { navigator } = await openApp('/home', { firstHeading: 'Início' });
+    // Whether the new dialog's layer was already on the screen when the press was drawn.
+    const dialogDrawnWithThePress: boolean[] = [];
+    function PressToOpen(): ReactNode {
+      const [pressed, setPressed] = useState(false);
+      useLayoutEffect(() => {
+        if (pressed)
+          dialogDrawnWithThePress.push(
+            document.querySelectorAll('[data-router-entry="dialog"]').length > 1,
+          );
+      }, [pressed]);
+      const context = useScreenContext();
+      return (
+        <button
+          onClick={() => {
+            setPressed(true);
+            void context.navigator.showDialog(() => <ConfirmDialog />);
+          }}
+        >
+          {pressed ? 'Aberto' : 'Abrir'}
+        </button>
+      );
+    }
+    await act(async () => {
+      void navigator.showDialog(() => <PressToOpen />);
+    });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Abrir' }));
+    await screen.findByRole('dialog', { name: 'Deseja sair?' });
+    expect(dialogDrawnWithThePress).toEqual([false]);
+  });
+
   it('closes itself wherever it stands, even under a later dialog', async () => {
     const { result, navigator } = await openDialog();
     await act(async () => {
@@ -83,7 +116,12 @@ describe('dialogs on the stack', () => {
 
   it.each([
     ['a tap on the barrier', {}, true, true],
-    ['a tap on the barrier right after it opened (the double tap that opened it)', {}, false, false],
+    [
+      'a tap on the barrier right after it opened (the double tap that opened it)',
+      {},
+      false,
+      false,
+    ],
     [
       'a tap on the barrier when the barrier is not dismissible',
       { barrierDismissible: false },

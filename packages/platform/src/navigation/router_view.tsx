@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { OverlayHost } from '../context/overlay';
 import { ScreenContextProvider } from '../context/screen_context';
 import { ContainerProvider } from '../di/container_provider';
@@ -31,12 +39,12 @@ const LAYER_STYLE: CSSProperties = { position: 'absolute', inset: 0 };
  * Only the top entry can be reached: the others are inert and hidden from assistive technology,
  * and pages covered by a later page are not drawn (once the new page has faded in), but all
  * stay mounted with their state. Above the stack lie the overlay's layers and, while a location
- * is being opened, a layer that takes the taps and shows `loading` if the wait lasts (after
- * 300 ms, so quick openings do not flicker).
+ * is being opened or the new stack is still being drawn, a layer that takes the taps and shows
+ * `loading` if the wait lasts (after 300 ms, so quick openings do not flicker).
  */
 export function RouterView(props: { navigator: StackNavigator; loading?: ReactNode }): ReactNode {
   const { navigator } = props;
-  useListenable(navigator);
+  const { entries, drawing } = useDrawnStack(navigator);
   useListenable(navigator.busy);
 
   useEffect(() => {
@@ -44,7 +52,6 @@ export function RouterView(props: { navigator: StackNavigator; loading?: ReactNo
     return () => navigator.detach();
   }, [navigator]);
 
-  const entries = navigator.entries;
   const lastPage = entries.findLastIndex((entry) => entry.kind === 'page');
   return (
     <ContainerProvider container={navigator.container}>
@@ -63,7 +70,7 @@ export function RouterView(props: { navigator: StackNavigator; loading?: ReactNo
         <div style={{ position: 'relative', zIndex: entries.length + 1 }}>
           <OverlayHost controller={navigator.overlay} />
         </div>
-        {navigator.busy.value && (
+        {(navigator.busy.value || drawing) && (
           <div aria-busy="true" style={{ ...LAYER_STYLE, zIndex: entries.length + 2 }}>
             <div data-router-busy="">{props.loading}</div>
           </div>
@@ -71,6 +78,23 @@ export function RouterView(props: { navigator: StackNavigator; loading?: ReactNo
       </div>
     </ContainerProvider>
   );
+}
+
+/**
+ * The stack as drawn. The first stack is drawn at once; every later change is drawn as a
+ * transition, so the press that caused it is painted first (its ripple, the veil) and a page
+ * or dialog that takes long to build never holds that frame back. Until the transition ends
+ * the screen stays as it was, and `drawing` is true.
+ */
+function useDrawnStack(navigator: StackNavigator): {
+  entries: readonly StackEntry[];
+  drawing: boolean;
+} {
+  useListenable(navigator);
+  const current = navigator.entries;
+  const deferred = useDeferredValue(current);
+  const entries = deferred.length === 0 ? current : deferred;
+  return { entries, drawing: entries !== current };
 }
 
 function EntryHost(props: {
