@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
@@ -43,8 +43,9 @@ export function ListReasonsComponent(props: { controller: ReasonsController }): 
     ));
   };
 
-  return (
-    <Stack spacing={2}>
+  // The same element from one tick to the next, so a tick does not draw the field again.
+  const searchField = useMemo(
+    () => (
       <KoraTextFormField
         label="Motivo"
         autofocus
@@ -58,6 +59,13 @@ export function ListReasonsComponent(props: { controller: ReasonsController }): 
           </IconButton>
         }
       />
+    ),
+    [controller],
+  );
+
+  return (
+    <Stack spacing={2}>
+      {searchField}
       {controller.selectedReasons.length > 0 && (
         <Box component="p" aria-live="polite" sx={{ margin: 0, typography: 'bodyMedium' }}>
           <strong>Selecionados:</strong>{' '}
