@@ -1,9 +1,15 @@
-import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import Close from '@mui/icons-material/Close';
-import { useInject, useScreenContext, type ScreenContext } from '@kiosk/platform';
+import {
+  ValueNotifier,
+  useInject,
+  useListenable,
+  useScreenContext,
+  type ScreenContext,
+} from '@kiosk/platform';
 import { Prioridade, type ProfissionalResponse } from '@kiosk/shared';
 import {
   KoraButton,
@@ -12,6 +18,7 @@ import {
   KoraDialogWidget,
   KoraDropMenu,
   IAlerts,
+  useOwned,
 } from '@kiosk/ui_kit';
 import type { PrioritySuggestion } from '../../../../core/clinical';
 import { confirmPriority, type OnConfirmTriage } from '../viewmodels/priority_confirmation';
@@ -53,30 +60,10 @@ export function SelecionarPrioridadeDialog(props: {
   const alerts = useInject(IAlerts);
   const suggestionId = useId();
   const { suggestion } = props;
-  const [selectedPrioridade, setSelectedPrioridade] = useState<Prioridade>();
-  const [selectedProfissional, setSelectedProfissional] = useState<ProfissionalResponse>();
-
-  const _selectPrioridade = useCallback(
-    (prioridade: Prioridade) =>
-      setSelectedPrioridade((current) => (current === prioridade ? undefined : prioridade)),
-    [],
-  );
-
-  // A cleared menu shows no professional, so none is chosen any more. The menu is the same
-  // element from one choice to the next, so a tap on a class does not draw it again.
-  const professionalMenu = useMemo(
-    () => (
-      <KoraDropMenu
-        label="Selecione o profissional"
-        entries={props.profissionais.map((profissional) => ({
-          value: profissional,
-          label: `${profissional.name} - (${profissional.totalDeConsultas})`,
-        }))}
-        onSelected={setSelectedProfissional}
-      />
-    ),
-    [props.profissionais],
-  );
+  // The choices are held outside the dialog's own state: a tap redraws the tiles, a chosen
+  // professional only the menu, and the dialog around them stays as drawn.
+  const prioridade = useOwned(() => new ValueNotifier<Prioridade | undefined>(undefined));
+  const profissional = useRef<ProfissionalResponse>(undefined);
 
   const _submit = () =>
     confirmPriority(
@@ -84,7 +71,7 @@ export function SelecionarPrioridadeDialog(props: {
         context,
         askUnderPriority: (shown, chosen) => askUnderPriority(context, shown, chosen),
       },
-      { prioridade: selectedPrioridade, profissional: selectedProfissional },
+      { prioridade: prioridade.value, profissional: profissional.current },
       { alerts, onConfirm: props.onConfirm, suggestion },
     );
 
@@ -98,21 +85,11 @@ export function SelecionarPrioridadeDialog(props: {
       }
       content={
         <Box sx={{ minWidth: 700, display: 'flex', flexDirection: 'column', gap: 3 }}>
-          <Box
-            role="group"
-            aria-label="Classe de prioridade"
-            sx={{ display: 'flex', justifyContent: 'space-around' }}
-          >
-            {Prioridade.values.map((prioridade) => (
-              <PriorityButton
-                key={prioridade.name}
-                prioridade={prioridade}
-                isSelected={prioridade === selectedPrioridade}
-                onTap={_selectPrioridade}
-                suggestionId={prioridade === suggestion?.minimum ? suggestionId : undefined}
-              />
-            ))}
-          </Box>
+          <PriorityClasses
+            chosen={prioridade}
+            suggested={suggestion?.minimum}
+            suggestionId={suggestionId}
+          />
           {suggestion && (
             <Box id={suggestionId}>
               <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700, margin: 0 }}>
@@ -127,7 +104,17 @@ export function SelecionarPrioridadeDialog(props: {
               </Box>
             </Box>
           )}
-          {professionalMenu}
+          <KoraDropMenu
+            label="Selecione o profissional"
+            entries={props.profissionais.map((entry) => ({
+              value: entry,
+              label: `${entry.name} - (${entry.totalDeConsultas})`,
+            }))}
+            // A cleared menu shows no professional, so none is chosen any more.
+            onSelected={(chosen) => {
+              profissional.current = chosen;
+            }}
+          />
         </Box>
       }
       actions={[
@@ -141,5 +128,35 @@ export function SelecionarPrioridadeDialog(props: {
         />,
       ]}
     />
+  );
+}
+
+/** The five classes; tapping the chosen one again takes the choice back. */
+function PriorityClasses(props: {
+  chosen: ValueNotifier<Prioridade | undefined>;
+  suggested: Prioridade | undefined;
+  suggestionId: string;
+}): ReactNode {
+  const { chosen } = props;
+  useListenable(chosen);
+  const [toggle] = useState(() => (prioridade: Prioridade) => {
+    chosen.value = chosen.value === prioridade ? undefined : prioridade;
+  });
+  return (
+    <Box
+      role="group"
+      aria-label="Classe de prioridade"
+      sx={{ display: 'flex', justifyContent: 'space-around' }}
+    >
+      {Prioridade.values.map((prioridade) => (
+        <PriorityButton
+          key={prioridade.name}
+          prioridade={prioridade}
+          isSelected={prioridade === chosen.value}
+          onTap={toggle}
+          suggestionId={prioridade === props.suggested ? props.suggestionId : undefined}
+        />
+      ))}
+    </Box>
   );
 }
