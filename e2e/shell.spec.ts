@@ -36,6 +36,26 @@ test.describe('shell', () => {
     expect(answer.status()).toBeLessThan(500);
   });
 
+  test('a page or dialog that has faded in keeps no animation in effect', async ({ page }) => {
+    // An animation that holds its last frame keeps its element on a layer of its own, which the
+    // browser composes again at every key typed into a field on it.
+    const finiteAnimationsInEffect = () =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+            .length,
+      );
+    await page.goto('/');
+    await expect(page.getByText('Bem-vindo(a) de volta!')).toBeVisible();
+    await expect.poll(finiteAnimationsInEffect).toBe(0);
+
+    await page.getByRole('button', { name: 'Esqueceu a senha?' }).click();
+    await expect(page.getByRole('dialog', { name: 'Esqueceu sua senha?' })).toBeVisible();
+    await expect.poll(finiteAnimationsInEffect).toBe(0);
+  });
+
   test('every deep link signed out opens the login', async ({ page }) => {
     await expectEveryDeepLinkLandsOn(page, /\/$/, 'Bem-vindo(a) de volta!');
   });

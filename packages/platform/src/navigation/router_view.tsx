@@ -17,13 +17,16 @@ import { ModalRouteContext, type ModalRoute } from './modal_route';
 import type { StackEntry } from './stack_entry';
 import type { StackNavigator } from './stack_navigator';
 
+// Each fade or rise ends on the layer's own look, so none holds its last frame once it has
+// ended (\`backwards\`, not \`both\`): an animation still in effect keeps a page on a layer the
+// browser composes again at every key typed into a field of that page.
 const ROUTER_CSS = `
 [data-router-entry] { outline: none; }
 [data-router-entry][data-covered] { visibility: hidden; transition: visibility 0s linear 250ms; }
-[data-router-entry="page"] { animation: kiosk-router-fade 200ms ease-out both; }
-[data-router-barrier] { animation: kiosk-router-fade 200ms ease-out both; }
-[data-router-sheet] { animation: kiosk-router-rise 250ms ease-out both; }
-[data-router-busy] { animation: kiosk-router-fade 150ms ease-out 300ms both; }
+[data-router-entry="page"] { animation: kiosk-router-fade 200ms ease-out backwards; }
+[data-router-barrier] { animation: kiosk-router-fade 200ms ease-out backwards; }
+[data-router-sheet] { animation: kiosk-router-rise 250ms ease-out backwards; }
+[data-router-busy] { animation: kiosk-router-fade 150ms ease-out 300ms backwards; }
 @keyframes kiosk-router-fade { from { opacity: 0; } to { opacity: 1; } }
 @keyframes kiosk-router-rise { from { transform: translateY(100%); } to { transform: none; } }
 @media (prefers-reduced-motion: reduce) {
