@@ -3,19 +3,13 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { type BudgetRow, kb, ms } from './budget_table';
+import { START_UP_MARKS } from '@kiosk/kiosk/src/core/first_screen/start_up_marks';
 import { kioskDist } from './kiosk_service';
 
-const FIRST_SCREEN_MARK = 'kiosk-first-screen';
 const SCRIPT_BUDGET = 150 * 1024;
 const IMAGE_BUDGET = 40 * 1024;
 const START_BUDGET_MS = 800;
 const COLD_STARTS = 5;
-
-interface Loaded {
-  path: string;
-  startTime: number;
-  initiatorType: string;
-}
 
 /** A cold load of the login screen with a 4× CPU slowdown: what it fetched, and when it was drawn. */
 async function coldStart(browser: Browser, url: string) {
@@ -28,11 +22,24 @@ async function coldStart(browser: Browser, url: string) {
     await page.goto(url + '/');
     await page.waitForFunction(
       (mark) => performance.getEntriesByName(mark).length > 0,
-      FIRST_SCREEN_MARK,
+      START_UP_MARKS.firstScreen,
     );
     await page.waitForLoadState('networkidle');
-    return await page.evaluate((mark) => {
-      const drawnAt = performance.getEntriesByName(mark)[0]?.startTime ?? NaN;
+    return await page.evaluate((marks) => {
+      // No function is named in here: the page has none of the helpers tsx would name it with.
+      const [drawnAt = NaN, codeEvaluated = NaN, tokensRead = NaN] = [
+        marks.firstScreen,
+        marks.codeEvaluated,
+        marks.tokensRead,
+      ].map((name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN);
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+      const entryTiming = performance.getEntriesByName(entry ?? '')[0];
+      const phases = {
+        entryReceived:
+          entryTiming && 'responseEnd' in entryTiming ? Number(entryTiming.responseEnd) : NaN,
+        codeEvaluated,
+        tokensRead,
+      };
       const loaded = performance
         .getEntriesByType('resource')
         .filter((entry): entry is PerformanceResourceTiming => 'initiatorType' in entry)
@@ -41,8 +48,8 @@ async function coldStart(browser: Browser, url: string) {
           startTime: entry.startTime,
           initiatorType: entry.initiatorType,
         }));
-      return { drawnAt, loaded };
-    }, FIRST_SCREEN_MARK);
+      return { drawnAt, phases, loaded };
+    }, START_UP_MARKS);
   } finally {
     await context.close();
   }
@@ -50,16 +57,24 @@ async function coldStart(browser: Browser, url: string) {
 
 const distFile = (path: string) => join(kioskDist, decodeURIComponent(path));
 
+const medianOf = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
 /**
  * The first screen's three budgets: the JavaScript and CSS fetched before the login screen is
  * drawn (gzip, as a server sends them), the largest image it shows, and the start-up time to
- * the drawn login (median of five cold starts).
+ * the drawn login (median of five cold starts); and, under the table, where that time goes.
  */
-export async function measureFirstScreen(browser: Browser, url: string): Promise<BudgetRow[]> {
-  const starts: Array<{ drawnAt: number; loaded: Loaded[] }> = [];
+export async function measureFirstScreen(
+  browser: Browser,
+  url: string,
+): Promise<{ rows: BudgetRow[]; startUp: string[] }> {
+  const starts: Array<Awaited<ReturnType<typeof coldStart>>> = [];
   for (let run = 0; run < COLD_STARTS; run += 1) starts.push(await coldStart(browser, url));
   const times = starts.map((start) => start.drawnAt).sort((a, b) => a - b);
-  const median = times[Math.floor(COLD_STARTS / 2)] ?? NaN;
+  const median = medianOf(times);
+  const phase = (name: keyof (typeof starts)[number]['phases']) =>
+    ms(medianOf(starts.map((start) => start.phases[name])));
 
   const first = starts[0]!;
   const scripts = new Set(
@@ -79,7 +94,7 @@ export async function measureFirstScreen(browser: Browser, url: string): Promise
     .sort((a, b) => b.bytes - a.bytes);
   const largest = images[0] ?? { path: 'none', bytes: 0 };
 
-  return [
+  const rows: BudgetRow[] = [
     {
       name: `JS+CSS before the login screen, gzip (${scripts.size} files)`,
       figure: kb(scriptBytes),
@@ -99,4 +114,10 @@ export async function measureFirstScreen(browser: Browser, url: string): Promise
       ok: median <= START_BUDGET_MS,
     },
   ];
+  const startUp = [
+    `Cold start, median of each step over the ${COLD_STARTS} runs, since the navigation began: ` +
+      `entry script received ${phase('entryReceived')}, its code evaluated (start-up begins) ` +
+      `${phase('codeEvaluated')}, stored tokens read ${phase('tokensRead')}, login drawn ${ms(median)}.`,
+  ];
+  return { rows, startUp };
 }

@@ -19,7 +19,9 @@ const browser = await launchChromium();
 const rows: BudgetRow[] = [];
 const breakdown: string[] = [];
 try {
-  rows.push(...(await measureFirstScreen(browser, service.url)));
+  const firstScreen = await measureFirstScreen(browser, service.url);
+  rows.push(...firstScreen.rows);
+  breakdown.push(...firstScreen.startUp);
   if (!firstScreenOnly) {
     rows.push(...(await measureInteractions(browser, service.url, patient)));
     const soak = await measureSoak(browser, service.url, patient);

@@ -9,9 +9,7 @@ import { KoraTheme, KoraThemeController, KoraThemeProvider, ToastProvider } from
 import { FLOW_ONLY_PATHS } from './app_module';
 import type { AppUpdate } from './core/app_update/app_update';
 import { AppErrorBoundary } from './core/components/app_error_boundary';
-
-/** The mark the start-up benchmark waits for: the first page has been drawn. */
-export const FIRST_SCREEN_MARK = 'kiosk-first-screen';
+import { START_UP_MARKS } from './core/first_screen/start_up_marks';
 
 interface AppWidgetProps {
   router: Router;
@@ -80,9 +78,9 @@ function useFirstScreenMark(router: Router, onFirstScreen: (() => void) | undefi
   const notify = useRef(onFirstScreen);
   notify.current = onFirstScreen;
   useEffect(() => {
-    if (!hasPage || performance.getEntriesByName(FIRST_SCREEN_MARK).length > 0) return;
+    if (!hasPage || performance.getEntriesByName(START_UP_MARKS.firstScreen).length > 0) return;
     requestAnimationFrame(() => {
-      performance.mark(FIRST_SCREEN_MARK);
+      performance.mark(START_UP_MARKS.firstScreen);
       notify.current?.();
     });
   }, [hasPage]);

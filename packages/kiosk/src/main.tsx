@@ -8,6 +8,7 @@ import { PageNotFound, preloadInputMasks } from '@kiosk/ui_kit';
 import { AppModule, FLOW_ONLY_PATHS, HOME_LOCATION, SIGNED_OUT_PATHS } from './app_module';
 import { AppWidget } from './app_widget';
 import { AppUpdate } from './core/app_update/app_update';
+import { START_UP_MARKS } from './core/first_screen/start_up_marks';
 import { ScreenWakeLock } from './core/wake_lock/screen_wake_lock';
 
 /**
@@ -16,7 +17,9 @@ import { ScreenWakeLock } from './core/wake_lock/screen_wake_lock';
  * application services and the shell's subscriptions); then the root view is shown, at "/".
  */
 async function main(): Promise<void> {
+  performance.mark(START_UP_MARKS.codeEvaluated);
   await Auth.initialize();
+  performance.mark(START_UP_MARKS.tokensRead);
   const router = configureRouter(new AppModule(), {
     fallback: () => <PageNotFound path="/" />,
     flowOnlyPaths: FLOW_ONLY_PATHS,
