@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { kioskPwa } from './pwa/pwa_config';
 import {
   compileEntryAtOnce,
+  createDeviceDatabaseEarly,
   muiLocaleNumbersOnFirstUse,
 } from './src/core/first_screen/first_screen_build';
 
@@ -47,6 +48,7 @@ export default defineConfig({
     react(),
     muiLocaleNumbersOnFirstUse(),
     compileEntryAtOnce(),
+    createDeviceDatabaseEarly(),
     uiKitImages(),
     kioskPwa({ enabled: process.env.VITE_SERVICE_WORKER !== 'off' }),
   ],

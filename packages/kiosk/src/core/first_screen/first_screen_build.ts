@@ -1,5 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import {
+  CREATE_DEVICE_DATABASE_PATH,
+  CREATE_DEVICE_DATABASE_SCRIPT,
+} from './create_device_database';
 
 const FORMAT_NUMBER_ON_FIRST_USE = fileURLToPath(
   new URL('./format_number_on_first_use.ts', import.meta.url),
@@ -60,6 +64,34 @@ export function compileEntryAtOnce(): Plugin {
             mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
         }
       },
+    },
+  };
+}
+
+/** Serves and ships `CREATE_DEVICE_DATABASE_SCRIPT`, and has the page load it first, async. */
+export function createDeviceDatabaseEarly(): Plugin {
+  return {
+    name: 'create-device-database-early',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.split('?')[0] !== CREATE_DEVICE_DATABASE_PATH) return next();
+        response.setHeader('Content-Type', 'text/javascript');
+        response.end(CREATE_DEVICE_DATABASE_SCRIPT);
+      });
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'script',
+        attrs: { async: true, src: CREATE_DEVICE_DATABASE_PATH },
+        injectTo: 'head',
+      },
+    ],
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: CREATE_DEVICE_DATABASE_PATH.slice(1),
+        source: CREATE_DEVICE_DATABASE_SCRIPT,
+      });
     },
   };
 }
