@@ -1,4 +1,4 @@
-import { Fragment, startTransition, useEffect, useId, useState, type ReactNode } from 'react';
+import { Fragment, useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -36,15 +36,10 @@ export function KoraDialogWidget(props: KoraDialogWidgetProps): ReactNode {
   const route = useModalRoute();
   const titleId = useId();
   const actions = props.actions ?? [];
-  // Opening mounts the whole modal (backdrop, fade, focus trap and content) in one go: done as
-  // a transition, the tap that asked for the dialog gets its frame first and the fade starts
-  // right after it.
-  const [opened, setOpened] = useState(false);
-  useEffect(() => startTransition(() => setOpened(true)), []);
 
   return (
     <Dialog
-      open={opened && (props.open ?? true)}
+      open={props.open ?? true}
       container={route?.container}
       onClose={(_event, reason) => (props.onClose ? props.onClose() : route?.dismiss(reason))}
       aria-labelledby={titleId}
