@@ -106,6 +106,8 @@ export class UserAuthModule extends Module {
         page: () => createElement(LoginPage, { projectType }),
         redirect: (state, i) =>
           AuthLoginRedirect.redirectWhenLogged(state.path, i.get(AuthCacheService)),
+        // A sign-in goes on to the choice of the unit: its code is there before the press.
+        ahead: () => SelectEstablishmentsPage.preload(),
       }),
       Route.child('/registrar', { name: 'registrar', page: registerPage }),
       Route.child('/selecionar-estabelecimento', {

@@ -30,6 +30,11 @@ export interface ChildRoute {
   readonly name?: string;
   readonly page: PageBuilder;
   readonly redirect?: RouteRedirect;
+  /**
+   * Fetches, once the page is on the stack and the browser is idle, the code of the screen a
+   * person goes to from it, so that screen is drawn without waiting for its download.
+   */
+  readonly ahead?: () => Promise<unknown>;
 }
 
 /**
@@ -49,7 +54,12 @@ export type Route = ChildRoute | ModuleRoute;
 export const Route = {
   child(
     path: string,
-    options: { name?: string; page: PageBuilder; redirect?: RouteRedirect },
+    options: {
+      name?: string;
+      page: PageBuilder;
+      redirect?: RouteRedirect;
+      ahead?: () => Promise<unknown>;
+    },
   ): ChildRoute {
     return { kind: 'child', path, ...options };
   },

@@ -114,6 +114,12 @@ describe('push and pop', () => {
     expect(navigator.entries).toHaveLength(1);
   });
 
+  it("fetches what a page's route names ahead once the page is on the stack and the browser is idle", async () => {
+    const ahead = vi.fn(async () => undefined);
+    await openApp('/', { firstHeading: 'Entrar', guards: { loginAhead: ahead } });
+    await waitFor(() => expect(ahead).toHaveBeenCalledTimes(1));
+  });
+
   it('fetches a module given as a loader on first entry, and knows its route names from then on', async () => {
     const { navigator } = await openApp('/tardio', { firstHeading: 'Carregado depois' });
     await act(() => navigator.go('/home'));

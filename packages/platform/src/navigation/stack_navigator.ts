@@ -3,6 +3,7 @@ import { OverlayController } from '../context/overlay';
 import type { ScreenContext } from '../context/screen_context';
 import type { Container } from '../di/container';
 import type { Module } from '../di/module';
+import { whenIdle } from '../loading/on_demand';
 import { debugLog, maskUrl } from '../log/debug_log';
 import { ChangeNotifier, ValueNotifier } from '../observable/change_notifier';
 import { BrowserHistory } from './browser_history';
@@ -38,6 +39,7 @@ interface ResolvedPage {
   readonly state: RouteState;
   readonly modules: readonly Module[];
   readonly page: PageBuilder;
+  readonly ahead?: () => Promise<unknown>;
 }
 
 /**
@@ -231,8 +233,18 @@ export class StackNavigator extends ChangeNotifier implements NavigatorApi {
     this.notifyListeners();
   }
 
-  /** The page entry of a resolution, which takes over the resolution's claim on the modules. */
+  /**
+   * The page entry of a resolution, which takes over the resolution's claim on the modules; what
+   * its route fetches ahead is fetched once the browser is idle.
+   */
   private pageEntry(page: ResolvedPage): StackEntry {
+    const { ahead } = page;
+    if (ahead)
+      whenIdle(() => {
+        ahead().catch(() =>
+          debugLog('router', `fetching ahead from ${maskUrl(page.location)} failed`),
+        );
+      });
     try {
       return new StackEntry(
         {
@@ -278,7 +290,13 @@ export class StackNavigator extends ChangeNotifier implements NavigatorApi {
       throw error;
     }
     if (next === undefined || next === null)
-      return { location: address, state, modules: match.modules, page: match.route.page };
+      return {
+        location: address,
+        state,
+        modules: match.modules,
+        page: match.route.page,
+        ahead: match.route.ahead,
+      };
     this.releaseAll(match.modules);
     debugLog('router', `redirect ${maskUrl(address)} → ${describe(next)}`);
     if (depth >= (this.options.maxRedirects ?? 8)) {

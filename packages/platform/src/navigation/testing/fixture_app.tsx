@@ -91,7 +91,10 @@ export class HomeModule extends Module {
 }
 
 export class AuthModule extends Module {
-  constructor(private readonly loginGuard?: RouteRedirect) {
+  constructor(
+    private readonly loginGuard?: RouteRedirect,
+    private readonly loginAhead?: () => Promise<unknown>,
+  ) {
     super();
   }
   override readonly routes = [
@@ -99,6 +102,7 @@ export class AuthModule extends Module {
       name: 'login',
       page: () => <Page title="Entrar" />,
       redirect: (state, i) => this.loginGuard?.(state, i) ?? Promise.resolve(),
+      ahead: () => this.loginAhead?.() ?? Promise.resolve(),
     }),
     Route.child('/registrar', {
       name: 'registrar',
@@ -117,6 +121,8 @@ export class LazyModule extends Module {
 export interface FixtureGuards {
   login?: RouteRedirect;
   home?: RouteRedirect;
+  /** What the login page fetches ahead. */
+  loginAhead?: () => Promise<unknown>;
 }
 
 export class AppModule extends Module {
@@ -124,7 +130,7 @@ export class AppModule extends Module {
   constructor(guards: FixtureGuards = {}) {
     super();
     this.routes = [
-      Route.module('/', new AuthModule(guards.login)),
+      Route.module('/', new AuthModule(guards.login, guards.loginAhead)),
       Route.module('/home', new HomeModule(guards.home)),
       Route.module('/triagem', new TriagemModule()),
       Route.module('/retorno', new RetornoModule()),
