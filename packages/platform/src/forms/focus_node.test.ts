@@ -44,4 +44,47 @@ describe('FocusNode', () => {
     expect(node.hasFocus).toBe(false);
     element.remove();
   });
+
+  it('hands the focus of an element that left the page to the next one attached, unless another took it', async () => {
+    const cases = [
+      { elsewhere: false, unboundInSameTask: false },
+      { elsewhere: false, unboundInSameTask: true },
+      { elsewhere: true, unboundInSameTask: false },
+    ];
+    for (const { elsewhere, unboundInSameTask } of cases) {
+      const node = new FocusNode();
+      const first = input();
+      node.attach(first);
+      node.requestFocus();
+      first.remove();
+      // As the browser does: the element leaves the page, then its owner unbinds it.
+      first.dispatchEvent(new FocusEvent('blur'));
+      if (!unboundInSameTask) await Promise.resolve();
+      node.attach(null);
+      const other = input();
+      if (elsewhere) other.focus();
+      const second = input();
+      node.attach(second);
+      expect(document.activeElement).toBe(elsewhere ? other : second);
+      expect(node.hasFocus).toBe(!elsewhere);
+      other.remove();
+      second.remove();
+      node.dispose();
+    }
+  });
+
+  it('does not hand over a focus that left its element before the element went', async () => {
+    const node = new FocusNode();
+    const first = input();
+    node.attach(first);
+    node.requestFocus();
+    node.unfocus();
+    first.remove();
+    await Promise.resolve();
+    node.attach(null);
+    const second = input();
+    node.attach(second);
+    expect(document.activeElement).not.toBe(second);
+    second.remove();
+  });
 });
