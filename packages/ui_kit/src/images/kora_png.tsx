@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
 import { koraPngAssetAt } from './kora_png_assets';
 
 export interface KoraPngProps {
@@ -19,7 +19,12 @@ export function koraAssetUrl(path: string): string {
 
 /**
  * An image of the kit as the browser fetches it: the WebP drawn beside every PNG first, the PNG
- * itself where WebP is not understood. The asset path keeps naming the PNG.
+ * itself where the WebP cannot be shown. The asset path keeps naming the PNG.
+ *
+ * A plain image that falls back on its error, not a `<picture>`: Chromium registers an image
+ * inside a `<picture>` with the document's viewport watcher as soon as its sources are set, and
+ * lets it go only when the image leaves the document, so an image built for a render that React
+ * threw away (a transition drawn again) was kept for good with every element around it.
  */
 export function KoraPicture(props: {
   path: string;
@@ -28,18 +33,28 @@ export function KoraPicture(props: {
   height?: number;
   style: CSSProperties;
 }): ReactNode {
-  const url = koraAssetUrl(props.path);
+  const png = koraAssetUrl(props.path);
+  const webp = png.replace(/\.png$/, '.webp');
+  const toPng = (event: SyntheticEvent<HTMLImageElement>) => {
+    const image = event.currentTarget;
+    if (image.getAttribute('src') !== png) image.src = png;
+  };
   return (
-    <picture style={{ display: 'contents' }}>
-      <source srcSet={url.replace(/\.png$/, '.webp')} type="image/webp" />
-      <img src={url} alt={props.alt} width={props.width} height={props.height} style={props.style} />
-    </picture>
+    <img
+      src={webp}
+      onError={toPng}
+      alt={props.alt}
+      width={props.width}
+      height={props.height}
+      style={props.style}
+    />
   );
 }
 
 function boxOf(path: string, width?: number, height?: number): { width?: number; height?: number } {
   const asset = koraPngAssetAt(path);
-  if (width === undefined && height === undefined) return asset ? { width: asset.width, height: asset.height } : {};
+  if (width === undefined && height === undefined)
+    return asset ? { width: asset.width, height: asset.height } : {};
   if (!asset) return { width, height };
   const aspect = asset.width / asset.height;
   return { width: width ?? (height ?? 0) * aspect, height: height ?? (width ?? 0) / aspect };
@@ -73,5 +88,9 @@ export function KoraPng(props: KoraPngProps): ReactNode {
     mask,
     WebkitMask: mask,
   };
-  return alt ? <span role="img" aria-label={alt} style={tinted} /> : <span aria-hidden="true" style={tinted} />;
+  return alt ? (
+    <span role="img" aria-label={alt} style={tinted} />
+  ) : (
+    <span aria-hidden="true" style={tinted} />
+  );
 }

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KoraPng } from './kora_png';
 import { koraPngAssets } from './kora_png_assets';
@@ -39,18 +39,29 @@ describe('KoraPng', () => {
   it('draws the served asset covering the box it is given', () => {
     render(<KoraPng path={KoraPngs.check} width={100} height={100} alt="Concluído" />);
     const image = screen.getByRole('img', { name: 'Concluído' });
-    expect(image).toHaveAttribute('src', '/packages/koramedix_ui/lib/assets/pngs/check.png');
-    expect(image.previousElementSibling).toHaveAttribute(
-      'srcset',
-      '/packages/koramedix_ui/lib/assets/pngs/check.webp',
-    );
+    expect(image).toHaveAttribute('src', '/packages/koramedix_ui/lib/assets/pngs/check.webp');
     expect(image).toHaveAttribute('width', '100');
     expect(image).toHaveStyle({ objectFit: 'cover' });
+    // A browser that cannot show the WebP gets the PNG, once (a missing PNG does not loop).
+    fireEvent.error(image);
+    expect(image).toHaveAttribute('src', '/packages/koramedix_ui/lib/assets/pngs/check.png');
+    fireEvent.error(image);
+    expect(image).toHaveAttribute('src', '/packages/koramedix_ui/lib/assets/pngs/check.png');
   });
 
   it.each([
-    { name: 'no size: the natural size', width: undefined, height: undefined, expected: ['200', '200'] },
-    { name: 'a width only: the height in proportion', width: 207, height: undefined, expected: ['207', '54'] },
+    {
+      name: 'no size: the natural size',
+      width: undefined,
+      height: undefined,
+      expected: ['200', '200'],
+    },
+    {
+      name: 'a width only: the height in proportion',
+      width: 207,
+      height: undefined,
+      expected: ['207', '54'],
+    },
   ])('takes $name', ({ width, height, expected }) => {
     const path = width ? KoraPngs.koraLogo : KoraPngs.triagem;
     const { container } = render(<KoraPng path={path} width={width} height={height} />);
@@ -61,7 +72,15 @@ describe('KoraPng', () => {
   });
 
   it('paints a silhouette in the colour asked for', () => {
-    render(<KoraPng path={KoraPngs.prioridadeProfile} width={70} height={70} color="#EF4444" alt="Emergência" />);
+    render(
+      <KoraPng
+        path={KoraPngs.prioridadeProfile}
+        width={70}
+        height={70}
+        color="#EF4444"
+        alt="Emergência"
+      />,
+    );
     const silhouette = screen.getByRole('img', { name: 'Emergência' });
     expect(silhouette).toHaveStyle({ backgroundColor: '#EF4444', width: '70px', height: '70px' });
     expect(silhouette.getAttribute('style')).toContain('prioridade-profile.png');
