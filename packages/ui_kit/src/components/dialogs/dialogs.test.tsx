@@ -147,7 +147,8 @@ describe('KoraDialogSucessComponent', () => {
     const check = dialog.querySelector('img');
     expect(check).toHaveAttribute(
       'src',
-      expect.stringContaining('packages/koramedix_ui/lib/assets/pngs/check.png'),
+      // The check's WebP, drawn beside its PNG (the PNG where the WebP cannot be shown).
+      expect.stringContaining('packages/koramedix_ui/lib/assets/pngs/check.webp'),
     );
     expect(check).toHaveAttribute('width', '100');
     expect(check).toHaveAttribute('height', '100');
