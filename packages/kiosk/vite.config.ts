@@ -5,9 +5,10 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { kioskPwa } from './pwa/pwa_config';
 import {
-  compileEntryAtOnce,
+  compileFirstScreenAtOnce,
   createDeviceDatabaseEarly,
   muiLocaleNumbersOnFirstUse,
+  splitFirstScreenCode,
 } from './src/core/first_screen/first_screen_build';
 
 /** The UI kit's images (each PNG with its WebP), served and shipped under the paths `KoraPngs` names. */
@@ -47,7 +48,8 @@ export default defineConfig({
   plugins: [
     react(),
     muiLocaleNumbersOnFirstUse(),
-    compileEntryAtOnce(),
+    splitFirstScreenCode(),
+    compileFirstScreenAtOnce(),
     createDeviceDatabaseEarly(),
     uiKitImages(),
     kioskPwa({ enabled: process.env.VITE_SERVICE_WORKER !== 'off' }),

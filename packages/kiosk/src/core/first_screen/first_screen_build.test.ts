@@ -7,13 +7,18 @@ import { build, type Plugin, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import {
   COMPILE_ALL_FUNCTIONS,
-  compileEntryAtOnce,
+  REACT_CHUNK,
+  compileFirstScreenAtOnce,
   muiLocaleNumbersOnFirstUse,
+  splitFirstScreenCode,
 } from './first_screen_build';
 
 const repository = fileURLToPath(new URL('../../../../../', import.meta.url));
 
-/** A small entry written in place: MUI's Brazilian texts, and a module loaded on demand. */
+/**
+ * A small entry written in place: React DOM, MUI's Brazilian texts, and a module loaded on demand
+ * that uses a React module the entry does not.
+ */
 function fixture(sources: Record<string, string>): Plugin {
   return {
     name: 'fixture',
@@ -30,21 +35,28 @@ async function buildFixture(): Promise<Rollup.OutputBundle> {
     plugins: [
       fixture({
         entry: [
+          "import { createRoot } from 'react-dom/client';",
           "import { ptBR } from '@mui/material/locale';",
-          "export const later = () => import('later');",
-          'export const shown = ptBR.components.MuiTablePagination.defaultProps.labelDisplayedRows({ from: 1, to: 20, count: 1500 });',
+          "globalThis.later = () => import('later');",
+          'globalThis.start = (element) => createRoot(element);',
+          'globalThis.shown = ptBR.components.MuiTablePagination.defaultProps.labelDisplayedRows({ from: 1, to: 20, count: 1500 });',
         ].join('\n'),
-        later: "import 'other.css';\nexport const x = 'later code';",
+        later: [
+          "import 'other.css';",
+          "import { jsx } from 'react/jsx-runtime';",
+          "export const x = jsx('p', { children: 'later code' });",
+        ].join('\n'),
         'other.css': 'p { color: red }',
       }),
       muiLocaleNumbersOnFirstUse(),
-      compileEntryAtOnce(),
+      splitFirstScreenCode(),
+      compileFirstScreenAtOnce(),
     ],
     build: {
       write: false,
       sourcemap: true,
       minify: false,
-      rollupOptions: { input: 'entry', preserveEntrySignatures: 'exports-only' },
+      rollupOptions: { input: 'entry' },
     },
   });
   const result = Array.isArray(output) ? output[0] : output;
@@ -53,14 +65,37 @@ async function buildFixture(): Promise<Rollup.OutputBundle> {
 }
 
 describe('the first screen build', () => {
-  it('starts the entry chunk, and only it, with the compile-all hint, its source map still true', async () => {
+  it('loads React in a chunk of its own beside the entry, and what only later code uses later', async () => {
     const bundle = await buildFixture();
     const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
     const entry = chunks.find((chunk) => chunk.isEntry);
-    if (!entry) throw new Error('no entry chunk');
-    expect(entry.code.split('\n')[0]).toBe(COMPILE_ALL_FUNCTIONS);
-    for (const chunk of chunks.filter((chunk) => !chunk.isEntry))
-      expect(chunk.code.startsWith(COMPILE_ALL_FUNCTIONS)).toBe(false);
+    const react = chunks.find((chunk) => chunk.name === REACT_CHUNK);
+    const later = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('later'));
+    if (!entry || !react || !later) throw new Error('a chunk is missing');
+    expect(entry.imports).toContain(react.fileName);
+    const reactDom = (id: string) => /node_modules\/react-dom\//.test(id);
+    expect(react.moduleIds.some(reactDom)).toBe(true);
+    expect(entry.moduleIds.some(reactDom)).toBe(false);
+    expect(entry.moduleIds.some((id) => id.includes('@mui/material/locale'))).toBe(true);
+    const jsxRuntime = (id: string) => /node_modules\/react\/.*jsx-runtime/.test(id);
+    expect([...entry.moduleIds, ...react.moduleIds].some(jsxRuntime)).toBe(false);
+    expect(later.moduleIds.some(jsxRuntime)).toBe(true);
+  });
+
+  it('starts the chunks loaded before the entry runs, and only them, with the compile-all hint, their source maps still true', async () => {
+    const bundle = await buildFixture();
+    const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+    const entry = chunks.find((chunk) => chunk.isEntry);
+    const react = chunks.find((chunk) => chunk.name === REACT_CHUNK);
+    if (!entry || !react) throw new Error('a chunk is missing');
+    // The entry, React, and the bundler's small runtime that React's chunk imports in turn.
+    const first = new Set([entry.fileName, ...entry.imports, ...react.imports]);
+    expect(first.size).toBe(3);
+    for (const chunk of chunks)
+      expect([chunk.fileName, chunk.code.split('\n')[0] === COMPILE_ALL_FUNCTIONS]).toEqual([
+        chunk.fileName,
+        first.has(chunk.fileName),
+      ]);
 
     const mapFile = bundle[`${entry.fileName}.map`];
     if (mapFile?.type !== 'asset') throw new Error('no source map file');

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import {
   CREATE_DEVICE_DATABASE_PATH,
   CREATE_DEVICE_DATABASE_SCRIPT,
@@ -31,9 +31,46 @@ export function muiLocaleNumbersOnFirstUse(): Plugin {
 /**
  * Chromium's V8 compiles every function of a script that begins with this comment at once, on a
  * background thread while the script downloads, instead of one at a time on the page's thread
- * as each is first called. The entry chunk is the code the login screen runs.
+ * as each is first called. The chunks the page loads before its code runs are the code the login
+ * screen runs.
  */
 export const COMPILE_ALL_FUNCTIONS = '//# allFunctionsCalledOnLoad';
+
+/** The name of the chunk that holds React and React DOM, beside the entry. */
+export const REACT_CHUNK = 'react';
+
+/**
+ * The code the page loads before it starts comes in two large chunks in place of one: React with
+ * React DOM, and the entry with the rest of it (MUI, the shell, the sign-in screen). The browser
+ * fetches both at once and compiles each on a thread of its own. Modules that only chunks loaded
+ * on demand use stay in those chunks.
+ */
+export function splitFirstScreenCode(): Plugin {
+  return {
+    name: 'split-first-screen-code',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                {
+                  name: REACT_CHUNK,
+                  test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+                  tags: ['$initial'],
+                  priority: 2,
+                },
+                // Everything else the entry needs at once stays one chunk with the entry.
+                { name: 'index', tags: ['$initial'], priority: 1 },
+              ],
+            },
+          },
+        },
+      },
+    }),
+  };
+}
 
 function hasMappings(value: unknown): value is { mappings: string } {
   return (
@@ -44,17 +81,34 @@ function hasMappings(value: unknown): value is { mappings: string } {
   );
 }
 
-/** Starts the entry chunk with `COMPILE_ALL_FUNCTIONS`, its source map moved down one line. */
-export function compileEntryAtOnce(): Plugin {
+/** The entry chunks and every chunk they import before they run, by file name. */
+function chunksLoadedFirst(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
+  const chunks = new Map<string, Rollup.OutputChunk>();
+  for (const file of Object.values(bundle))
+    if (file.type === 'chunk') chunks.set(file.fileName, file);
+  const first = new Map<string, Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || first.has(chunk.fileName)) return;
+    first.set(chunk.fileName, chunk);
+    for (const name of chunk.imports) visit(chunks.get(name));
+  };
+  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk);
+  return [...first.values()];
+}
+
+/**
+ * Starts each chunk loaded before the entry runs with `COMPILE_ALL_FUNCTIONS`, its source map
+ * moved down one line.
+ */
+export function compileFirstScreenAtOnce(): Plugin {
   return {
-    name: 'compile-entry-at-once',
+    name: 'compile-first-screen-at-once',
     apply: 'build',
     generateBundle: {
       // After Vite has written its own first line (the table of the chunks loaded on demand).
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        for (const chunk of chunksLoadedFirst(bundle)) {
           chunk.code = `${COMPILE_ALL_FUNCTIONS}\n${chunk.code}`;
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
           const mapFile = bundle[`${chunk.fileName}.map`];
