@@ -9,6 +9,7 @@ import { KoraTheme, KoraThemeController, KoraThemeProvider, ToastProvider } from
 import { FLOW_ONLY_PATHS } from './app_module';
 import type { AppUpdate } from './core/app_update/app_update';
 import { AppErrorBoundary } from './core/components/app_error_boundary';
+import './core/first_screen/first_screen_styles';
 import { START_UP_MARKS } from './core/first_screen/start_up_marks';
 
 interface AppWidgetProps {

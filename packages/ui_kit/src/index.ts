@@ -15,6 +15,7 @@ export { koraTypeScale, koraFontFamily } from './themes/kora_type_scale';
 export { lerpKoraColorScheme } from './themes/lerp_kora_color_scheme';
 export { KoraThemeController } from './themes/kora_theme_controller';
 export { KoraThemeProvider } from './providers/kora_theme_provider';
+export { stylesBuiltAhead } from './themes/kora_style_cache';
 export { KoraPngs } from './images/kora_pngs';
 export { KoraPng, koraAssetUrl, type KoraPngProps } from './images/kora_png';
 export { koraPngAssets, koraPngsFolder, type KoraPngAsset } from './images/kora_png_assets';

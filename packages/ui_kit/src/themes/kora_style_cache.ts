@@ -31,3 +31,13 @@ export const koraStyleCache = createCache({
   key: 'css',
   stylisPlugins: [dropInvalidGlowReset, prefixer],
 });
+
+/**
+ * Tells the style cache that the rules of these styles (Emotion's names, the class without its
+ * `css-`) are already in the page, in a stylesheet built ahead of time: a component drawn with
+ * one of them uses those rules instead of building them and inserting them itself. Call it
+ * before anything is drawn; a style not named here is built and inserted as always.
+ */
+export function stylesBuiltAhead(names: readonly string[]): void {
+  for (const name of names) koraStyleCache.inserted[name] = true;
+}
