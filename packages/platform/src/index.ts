@@ -13,6 +13,8 @@ export {
   isDebugLogEnabled,
 } from './log/debug_log';
 export { OnDemand, whenIdle } from './loading/on_demand';
+export { afterFrame, afterPaint, nextPaint } from './loading/after_paint';
+export { usePressAfterPaint } from './loading/use_press_after_paint';
 export { TextEditingController } from './forms/text_editing_controller';
 export { FocusNode } from './forms/focus_node';
 export { Form, FormKey, useFormKey, useFormField, type FormFieldHandle } from './forms/form';

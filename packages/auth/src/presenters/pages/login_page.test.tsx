@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { settle } from '@kiosk/ui_kit/testing';
 import { AuthTokens } from '../../domain/mappers/auth_tokens';
 import { address, setUpAuthScreens } from '../testing/auth_screens';
 
@@ -75,6 +76,23 @@ describe('LoginPage sign-in', () => {
     expect(await screens.tokens.getTokens()).toEqual(
       new AuthTokens({ refreshToken: 'r1', accessToken: 'a1' }),
     );
+  });
+
+  it('checks the fields at once and sends what they held once the press is on the screen', async () => {
+    await openLogin();
+    const user = screens.user();
+    await user.type(passwordField(), 'senha-segura');
+    await user.type(cpfField(), '529.982.247-25');
+    screens.service().on('POST /auth', { status: 401, json: {} });
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+    await settle();
+    // The press's own frame is not drawn yet: nothing has left.
+    expect(screens.service().to('/auth')).toEqual([]);
+    await user.clear(passwordField());
+    await settle(20);
+    expect(screens.service().to('/auth').map((request) => request.body)).toEqual([
+      { cpf: '52998224725', password: 'senha-segura' },
+    ]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
   FormKey,
   lazyPage,
   useInject,
+  usePressAfterPaint,
   useScreenContext,
   type ScreenContext,
 } from '@kiosk/platform';
@@ -41,8 +42,13 @@ export function LoginPage(_props: { projectType: ProjectType }): ReactNode {
   const colors = useColors();
   const [formKey] = useState(() => new FormKey());
   const typed = useRef({ cpf: '', password: '' });
-  const onLogin = () =>
-    _onLogin(context, alerts, formKey, viewmodel, typed.current.cpf, typed.current.password);
+  const signIn = usePressAfterPaint((cpf: string, password: string) =>
+    _signIn(context, alerts, viewmodel, cpf, password),
+  );
+  // The fields are checked at once; what they hold then is sent once the press is on the screen.
+  const onLogin = () => {
+    if (formKey.validate()) void signIn(typed.current.cpf, typed.current.password);
+  };
   const iconColor = { color: colors.neutral500 };
 
   return (
@@ -95,15 +101,13 @@ export function LoginPage(_props: { projectType: ProjectType }): ReactNode {
   );
 }
 
-function _onLogin(
+function _signIn(
   context: ScreenContext,
   alerts: IAlerts,
-  formKey: FormKey,
   viewmodel: LoginViewmodel,
   cpf: string,
   password: string,
 ): void {
-  if (!formKey.validate()) return;
   executeWithErrorToast(
     context,
     alerts,

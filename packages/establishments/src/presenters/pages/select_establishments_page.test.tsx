@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { StackNavigator } from '@kiosk/platform';
 import { renderKiosk } from '@kiosk/ui_kit/testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EstablishmentSelectedEvent } from '../../domain/events/establishment_selected_event';
 import { EstablishmentModule } from '../../establishment_module';
 import { scriptedClient, type ScriptedAnswer } from '../../testing/scripted_client';
@@ -171,6 +171,32 @@ describe('SelectEstablishmentsPage', () => {
     });
     expect(selected[0]?.response).toMatchObject({ token: 'a-sul', refreshToken: 'r-sul' });
     expect(errorsShown()).toEqual([]);
+  });
+
+  it('sends the chosen unit only once the tap is on the screen', async () => {
+    const service = await openScreen(listOf(['UBS Norte']));
+    service.on('POST /establishments/select', {
+      status: 200,
+      json: {
+        message: 'ok',
+        token: 'a',
+        refreshToken: 'r',
+        establishment: named(['UBS Norte'])[0],
+      },
+    });
+    const held: FrameRequestCallback[] = [];
+    const frames = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => held.push(callback));
+    await userEvent.click(await screen.findByRole('button', { name: 'UBS Norte' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(service.requests.filter((request) => request.method === 'POST')).toEqual([]);
+    frames.mockRestore();
+    act(() => {
+      for (const callback of held) callback(performance.now());
+    });
+    await waitFor(() => expect(selected).toHaveLength(1));
+    expect(service.requests.filter((request) => request.method === 'POST')).toHaveLength(1);
   });
 
   it('a second unit chosen from the keyboard while the first is on its way is not sent', async () => {

@@ -5,7 +5,14 @@ import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import Search from '@mui/icons-material/Search';
-import { TextEditingController, useInject, useListenable, useScreenContext } from '@kiosk/platform';
+import {
+  TextEditingController,
+  useInject,
+  useListenable,
+  usePressAfterPaint,
+  useScreenContext,
+} from '@kiosk/platform';
+import type { EstablishmentEntity } from '@kiosk/shared';
 import {
   KoraButton,
   KoraButtonStyleEnum,
@@ -27,14 +34,18 @@ import {
 
 /**
  * The choice of the unit the signed-in user works in, searchable by name and paged four at a
- * time. The list is fetched each time the screen is created; a tap sends the choice and, once
- * the service accepts it, announces it with `EstablishmentSelectedEvent`.
+ * time. The list is fetched each time the screen is created; a tap sends the choice (once the
+ * tap is on the screen) and, once the service accepts it, announces it with
+ * `EstablishmentSelectedEvent`.
  */
 export function SelectEstablishmentsPage(): ReactNode {
   const viewmodel = useInject(SelectEstablishmentViewmodel);
   const context = useScreenContext();
   useScreenTitle('Estabelecimento');
   const choice = useInject(EstablishmentChoice);
+  const choose = usePressAfterPaint((establishment: EstablishmentEntity) =>
+    choice.choose(context, establishment),
+  );
   const alerts = useInject(IAlerts);
   const colors = useColors();
   // The search text lives with the screen; it holds no resource beyond its listeners.
@@ -101,7 +112,7 @@ export function SelectEstablishmentsPage(): ReactNode {
                   <KoraListTile
                     title={establishment.name}
                     leading={<BrokenImageOutlined sx={{ color: colors.neutral500 }} />}
-                    onTap={() => void choice.choose(context, establishment)}
+                    onTap={() => void choose(establishment)}
                   />
                 </Box>
               ))}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { afterPaint } from '../viewmodels/after_frame';
+import { afterPaint } from '@kiosk/platform';
 
 /**
  * Runs a change of the screen once what is drawn now (a tap's ripple) is on the screen, and

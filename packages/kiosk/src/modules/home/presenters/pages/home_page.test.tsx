@@ -72,6 +72,25 @@ describe('HomePage', () => {
     expect(await screen.findByDisplayValue('Maria da Silva Santos')).toBeInTheDocument();
   });
 
+  it('opens a service for the selected patient only once the tap is on the screen', async () => {
+    const { user, navigator } = await renderHomeWithPatient();
+    const held: FrameRequestCallback[] = [];
+    const frames = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => held.push(callback));
+    await user.click(tile('Farmácia'));
+    await user.click(tile('Retorno'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(navigator.currentLocation).toBe('/home');
+    frames.mockRestore();
+    act(() => {
+      for (const callback of held) callback(performance.now());
+    });
+    expect(await screen.findByRole('heading', { name: 'Farmácia' })).toBeInTheDocument();
+    // The second tile, tapped before the first tap was drawn, opened nothing.
+    expect(navigator.entries.map((entry) => entry.location)).toEqual(['/home', '/farmacia']);
+  });
+
   describe('triage', () => {
     it.each(['Confirmar', 'Fechar'])(
       'hands the patient and the ticked reasons to the triage after "%s", and clears the selection',

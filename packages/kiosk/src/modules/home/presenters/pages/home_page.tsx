@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useInject, useScreenContext } from '@kiosk/platform';
+import { useInject, usePressAfterPaint, useScreenContext } from '@kiosk/platform';
 import { KoraPngs, IAlerts, useColors, useScreenTitle } from '@kiosk/ui_kit';
 import { HomeOptionButtonWidget } from '../components/home_option_button_widget';
 import { showReasonsDialog } from '../components/reasons_dialog';
@@ -23,15 +23,18 @@ export function HomePage(): ReactNode {
   const alerts = useInject(IAlerts);
   const colors = useColors();
 
-  const _goToTriagem = () =>
-    triageStart.start({ context, askReasons: () => showReasonsDialog(context, reasonsController) });
-
-  const goWithPatient = (path: string) => {
+  // A service opens once the tap on its tile is on the screen; without a patient the tile says
+  // so at once.
+  const startService = usePressAfterPaint((service: () => unknown) => service());
+  const withPatient = (service: () => unknown) => () => {
     if (!viewmodel.patient) alerts.showInfo(SELECT_PATIENT);
-    else void context.navigator.push(path);
+    else void startService(service);
   };
-  const _goToRetorno = () => goWithPatient('/retorno');
-  const _goToFarmacia = () => goWithPatient('/farmacia');
+  const _goToTriagem = withPatient(() =>
+    triageStart.start({ context, askReasons: () => showReasonsDialog(context, reasonsController) }),
+  );
+  const _goToRetorno = withPatient(() => context.navigator.push('/retorno'));
+  const _goToFarmacia = withPatient(() => context.navigator.push('/farmacia'));
 
   return (
     <Box sx={{ display: 'flex', height: '100vh', backgroundColor: colors.neutral100 }}>
@@ -72,7 +75,7 @@ export function HomePage(): ReactNode {
           <HomeOptionButtonWidget
             title="Triagem"
             image={KoraPngs.triagem}
-            onTap={() => void _goToTriagem()}
+            onTap={_goToTriagem}
           />
           <HomeOptionButtonWidget title="Retorno" image={KoraPngs.retorno} onTap={_goToRetorno} />
           <HomeOptionButtonWidget title="Farmácia" image={KoraPngs.outros} onTap={_goToFarmacia} />

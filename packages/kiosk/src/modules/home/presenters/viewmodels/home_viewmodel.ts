@@ -1,6 +1,5 @@
-import { ChangeNotifier, TextEditingController } from '@kiosk/platform';
+import { ChangeNotifier, TextEditingController, afterFrame } from '@kiosk/platform';
 import type { PatientEntity, PatientRepository } from '@kiosk/shared';
-import { afterFrame } from './after_frame';
 
 /**
  * The reception home's selected patient, found by CPF. One instance lives as long as the home

@@ -25,3 +25,14 @@ export function afterPaint(callback: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * Settles in a task of its own once the next frame has been drawn: a press's action that waits
+ * for it leaves the frame that shows the press (its ripple, the field losing the focus) to the
+ * press alone, so the screen answers the finger first and the action's work comes right after.
+ */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    afterPaint(resolve);
+  });
+}
