@@ -78,6 +78,39 @@ test.describe('reception home', () => {
     await expect(name).toHaveCount(0);
   });
 
+  test('edits the CPF through its mask key by key: literals as they are reached, deletions, undo and typing in the middle', async ({
+    page,
+  }) => {
+    const field = cpfField(page);
+    // Each step, then the text shown and where the caret stands in it.
+    const steps: Array<[keys: string, shown: string, caret: number]> = [
+      ['1234', '123.4', 5],
+      ['Backspace', '123.', 4],
+      ['Backspace', '123', 3],
+      ['45', '123.45', 6],
+      ['Control+z', '123.4', 5],
+      ['Control+z', '123', 3],
+      ['6', '123.6', 5],
+      ['ArrowLeft', '123.6', 4],
+      ['ArrowLeft', '123.6', 3],
+      ['9', '123.96', 5],
+      ['78909', '123.978.909-6', 11],
+      ['Home', '123.978.909-6', 0],
+      ['5', '512.397.890-96', 1],
+    ];
+    const seen: Array<[string, string, number]> = [];
+    for (const [keys] of steps) {
+      if (/^[0-9]+$/.test(keys)) await field.pressSequentially(keys);
+      else await field.press(keys);
+      const [shown, caret] = await field.evaluate((input: HTMLInputElement) => [
+        input.value,
+        input.selectionStart ?? -1,
+      ]);
+      seen.push([keys, String(shown), Number(caret)]);
+    }
+    expect(seen).toEqual(steps);
+  });
+
   test('sends a CPF that finds nobody to the reception desk, and leaves the cursor in the empty field', async ({
     page,
   }) => {

@@ -15,8 +15,8 @@ import { NumberBrValidator } from './validators/number_br_validator';
 import { PhoneValidator } from './validators/phone_validator';
 import type { FormController } from './validators/form_controller';
 
-describe('typing through the masks', () => {
-  it.each<[string, () => FormController, string, string[]]>([
+/** Kinds of field, what is typed into each one character at a time, and each text then shown. */
+const typedThroughMasks: Array<[string, () => FormController, string, string[]]> = [
     [
       'CPF',
       () => new CpfValidator(),
@@ -79,7 +79,33 @@ describe('typing through the masks', () => {
       ['9', '9', '98', '981', '981'],
     ],
     ['pressure', () => new DecimalBrValidator(), '12 34', ['1', '12', '12', '123', '1.234']],
-  ])('%s, one character at a time', async (_name, formController, typed, shown) => {
+];
+
+/**
+ * The browser's editing command, as Chromium runs it: the text goes in at the caret and the
+ * field hears an input event. The test's document has none of its own.
+ */
+function withEditingCommand(options: { refused?: boolean } = {}): {
+  inserted: string[];
+  [Symbol.dispose]: () => void;
+} {
+  const inserted: string[] = [];
+  const execCommand = (command: string, _showUi?: boolean, text = ''): boolean => {
+    const input = document.activeElement;
+    if (options.refused || command !== 'insertText' || !(input instanceof HTMLInputElement)) {
+      return false;
+    }
+    inserted.push(text);
+    input.setRangeText(text, input.selectionStart ?? 0, input.selectionEnd ?? 0, 'end');
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: text }));
+    return true;
+  };
+  Object.defineProperty(document, 'execCommand', { configurable: true, value: execCommand });
+  return { inserted, [Symbol.dispose]: () => Reflect.deleteProperty(document, 'execCommand') };
+}
+
+describe('typing through the masks', () => {
+  async function typeOneByOne(formController: FormController, typed: string) {
     const user = userEvent.setup();
     const controller = new TextEditingController();
     const changes: string[] = [];
@@ -87,7 +113,7 @@ describe('typing through the masks', () => {
       <KoraTextFormField
         label="Campo"
         controller={controller}
-        formController={formController()}
+        formController={formController}
         onChanged={(t) => changes.push(t)}
       />,
     );
@@ -97,8 +123,39 @@ describe('typing through the masks', () => {
       await user.type(field, character);
       seen.push((field as HTMLInputElement).value);
     }
+    return { seen, controller, changes };
+  }
+
+  it.each(typedThroughMasks)('%s, one character at a time', async (_name, kind, typed, shown) => {
+    const { seen, controller } = await typeOneByOne(kind(), typed);
     expect(seen).toEqual(shown);
     expect(controller.text).toBe(shown.at(-1));
+  });
+
+  it.each(typedThroughMasks)(
+    '%s, with the literals a key reaches typed along with it by the browser',
+    async (_name, kind, typed, shown) => {
+      using editing = withEditingCommand();
+      const { seen, controller, changes } = await typeOneByOne(kind(), typed);
+      expect(seen).toEqual(shown);
+      expect(controller.text).toBe(shown.at(-1));
+      expect(changes.at(-1)).toBe(shown.at(-1));
+      // Where the mask wrote literals before a key ("123" to "123.4"), the browser typed them.
+      const withLiterals = shown.flatMap((text, index) => {
+        const before = shown[index - 1] ?? '';
+        return text.startsWith(before) && text.length > before.length + 1
+          ? [text.slice(before.length)]
+          : [];
+      });
+      expect(editing.inserted).toEqual(withLiterals);
+    },
+  );
+
+  it('loses no key when the browser refuses its editing command', async () => {
+    using _editing = withEditingCommand({ refused: true });
+    const { seen, controller } = await typeOneByOne(new CpfValidator(), '12345');
+    expect(seen).toEqual(['1', '12', '123', '123.4', '123.45']);
+    expect(controller.text).toBe('123.45');
   });
 });
 

@@ -106,12 +106,35 @@ interface InputView {
   destroy(): void;
 }
 
+/**
+ * The input element seen through the rule's mask. A key that reaches a literal of the mask at
+ * the end of the text (the "4" after "123" of a CPF) is typed together with the literal, ".4",
+ * as one edit of the browser's own: the mask then finds the text as it shows it and writes
+ * nothing. Its own rewrite of the text, while the key is still being handled, made Chromium lay
+ * the field out a second time and report the caret to the system at once.
+ */
 function maskedView(
   library: InputMasks,
   input: TextInputElement,
   formatter: TextInputFormatter,
 ): InputView {
   const mask = library.IMask(input, formatter.options);
+  const typeLiterals = (event: Event) => {
+    if (!(event instanceof InputEvent) || event.isComposing || event.inputType !== 'insertText') {
+      return;
+    }
+    const text = input.value;
+    const typed = event.data ?? '';
+    if (input.selectionStart !== text.length || input.selectionEnd !== text.length) return;
+    const literals = formatter.literalsBefore(text, typed);
+    const document = input.ownerDocument;
+    if (literals === undefined || typeof document.execCommand !== 'function') return;
+    event.preventDefault();
+    if (!document.execCommand('insertText', false, literals + typed)) {
+      mask.value = text + literals + typed;
+    }
+  };
+  input.addEventListener('beforeinput', typeLiterals);
   return {
     text: () => mask.value,
     write: (text) => {
@@ -121,7 +144,10 @@ function maskedView(
       mask.on('accept', onTyped);
       return () => mask.off('accept', onTyped);
     },
-    destroy: () => mask.destroy(),
+    destroy: () => {
+      input.removeEventListener('beforeinput', typeLiterals);
+      mask.destroy();
+    },
   };
 }
 

@@ -5,6 +5,15 @@ import { inputMasks } from './input_masks';
 type Pipe = (text: string) => string;
 const pipes = new Map<string, Pipe>();
 
+/** A pattern mask the kit can read by itself: "#" slots and plain literals only. */
+interface Pattern {
+  mask: string;
+  accepts: RegExp;
+}
+
+/** Characters imask reads as more than a literal in a mask text (its own slots, groups, escapes). */
+const IMASK_SPECIAL = /[0a*[\]{}`\\]/;
+
 /**
  * One rule applied to what is typed into a field, as imask options: the field hands them to
  * imask on its input element, and `format` applies the same rule to a stored value.
@@ -14,6 +23,7 @@ export class TextInputFormatter {
     /** Names the rule: two formatters with the same key format alike. */
     readonly key: string,
     readonly options: FactoryOpts,
+    private readonly pattern?: Pattern,
   ) {}
 
   /**
@@ -21,10 +31,11 @@ export class TextInputFormatter {
    * characters of the mask are inserted as the user reaches them, and nothing goes past its end.
    */
   static mask(mask: string, accepts: RegExp): TextInputFormatter {
-    return new TextInputFormatter(`mask:${mask}:${accepts.source}`, {
-      mask,
-      definitions: { '#': accepts },
-    });
+    return new TextInputFormatter(
+      `mask:${mask}:${accepts.source}`,
+      { mask, definitions: { '#': accepts } },
+      IMASK_SPECIAL.test(mask) ? undefined : { mask, accepts },
+    );
   }
 
   /** Lets through only the characters that `allowed` matches, one by one. */
@@ -48,6 +59,29 @@ export class TextInputFormatter {
       min: 0,
       prepare: (typed: string) => (typed.includes(' ') ? '' : typed),
     });
+  }
+
+  /**
+   * The literals a pattern mask writes before `typed` when that one character is typed at the
+   * end of `text`: "." for a "4" after "123" of ###.###.###-##. Undefined when it writes none
+   * there, refuses the character or takes it as a literal, `text` is not a shown text of the
+   * mask, or the rule is no pattern mask.
+   */
+  literalsBefore(text: string, typed: string): string | undefined {
+    const pattern = this.pattern;
+    if (!pattern || typed.length !== 1 || !pattern.accepts.test(typed)) return undefined;
+    const { mask, accepts } = pattern;
+    if (text.length >= mask.length) return undefined;
+    for (let index = 0; index < text.length; index += 1) {
+      const slot = mask[index];
+      const shown = text[index] ?? '';
+      if (slot === '#' ? !accepts.test(shown) : shown !== slot) return undefined;
+    }
+    let end = text.length;
+    while (end < mask.length && mask[end] !== '#') end += 1;
+    const literals = mask.slice(text.length, end);
+    // A key that is one of those literals is taken as that literal.
+    return literals !== '' && end < mask.length && !literals.includes(typed) ? literals : undefined;
   }
 
   /**

@@ -10,6 +10,7 @@ import { MandatoryValidator } from './mandatory_validator';
 import { NumberBrValidator } from './number_br_validator';
 import { PhoneValidator } from './phone_validator';
 import { SimplePasswordValidator } from './simple_password_validator';
+import { TextInputFormatter } from './text_input_formatter';
 
 const required = 'Campo obrigatório';
 const numberRequired = 'Este campo é obrigatório';
@@ -189,6 +190,44 @@ describe('getFormated', () => {
     const long = `${'a'.repeat(130)}@b.com.br`;
     expect(new EmailValidator().getFormated(long)).toBe(long.slice(0, 134));
     expect(new EmailValidator().getFormated('Ana Souza@x')).toBe('Ana Souza@x');
+  });
+});
+
+describe('literals typed with a key', () => {
+  // Every text of the mask reached by typing `typed` one character at a time, from empty.
+  const shownWhileTyping = (formatter: TextInputFormatter, typed: string) =>
+    [...typed].map((_, end) => formatter.format(typed.slice(0, end + 1)));
+
+  it.each<[string, FormController, string]>([
+    ['CPF', new CpfValidator(), '12345678909'],
+    ['phone', new PhoneValidator(), '11987654321'],
+    ['date', new DateDdMmYyyyValidator(), '01022020'],
+    ['temperature', new NumberBrValidator({ mask: '##,##' }), '3659'],
+    ['temperature with the comma typed', new NumberBrValidator({ mask: '##,##' }), '36,5'],
+    ['oxygen', new NumberBrValidator({ mask: '###' }), '981'],
+  ])(
+    '%s: named exactly when the mask writes them before the key',
+    (_name, controller, typed) => {
+      const formatter = controller._buildTextInputFormatters()[0]!;
+      for (const text of ['', ...shownWhileTyping(formatter, typed)]) {
+        for (const key of '0123456789.,-/()a ') {
+          const shown = formatter.format(text + key);
+          const written = shown.startsWith(text) ? shown.slice(text.length, -1) : '';
+          const expected = shown.endsWith(key) && written !== '' ? written : undefined;
+          expect([text, key, formatter.literalsBefore(text, key)]).toEqual([text, key, expected]);
+        }
+      }
+    },
+  );
+
+  it('names none for a text the mask does not show, a longer insertion, or no pattern mask', () => {
+    const cpf = new CpfValidator()._buildTextInputFormatters()[0]!;
+    expect(cpf.literalsBefore('1234', '5')).toBeUndefined();
+    expect(cpf.literalsBefore('123', '45')).toBeUndefined();
+    expect(TextInputFormatter.wholeNumberBr().literalsBefore('123', '4')).toBeUndefined();
+    expect(TextInputFormatter.allow(/[0-9]/).literalsBefore('123', '4')).toBeUndefined();
+    // A zero in a mask text is imask's digit slot, not a literal.
+    expect(TextInputFormatter.mask('##0.##', /[0-9]/).literalsBefore('123', '4')).toBeUndefined();
   });
 });
 
