@@ -11,5 +11,5 @@ test('the login screen is drawn with the styles built ahead of time, none built 
   expect(
     await firstScreenRules(page),
     'what the first screen draws has changed: run `npm run first-screen-styles`',
-  ).toEqual([]);
+  ).toEqual({ base: [], components: [] });
 });

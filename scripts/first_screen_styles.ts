@@ -2,10 +2,12 @@
  * Writes the styles of the first screen ahead of time: builds the kiosk with
  * VITE_FIRST_SCREEN_STYLES=off (every style built at runtime, as without this file), opens it
  * in Chromium against the reference service on a fresh database, and records every rule the
- * kit's style cache inserts until the login is drawn. The rules go, in the order they were
- * inserted, to packages/kiosk/src/core/first_screen/first_screen_styles.css, which the kiosk ships in its
- * stylesheet, and their style names to first_screen_style_names.ts, which the style cache is
- * told of before anything is drawn. Run `npm run first-screen-styles` after a change to what
+ * kit's style cache and MUI's CssBaseline insert until the login is drawn. The rules go, in
+ * the order they were inserted, to packages/kiosk/src/core/first_screen/: the base styles to
+ * first_screen_base_styles.css (the kiosk then draws no CssBaseline), the components' to
+ * first_screen_styles.css, both shipped in the kiosk's stylesheet, and the components' style
+ * names to first_screen_style_names.ts, which the style cache is told of before anything is
+ * drawn. Run `npm run first-screen-styles` after a change to what
  * the login or the shell draw; the browser test `e2e/first_screen_styles.spec.ts` fails while
  * the files are behind.
  */
@@ -16,7 +18,11 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startTestApp } from '@kiosk/server/src/testing/test_app';
 import { launchChromium } from '../bench/chromium';
-import { firstScreenRules, recordFirstScreenRules } from '../e2e/first_screen_rules';
+import {
+  firstScreenRules,
+  recordFirstScreenRules,
+  type FirstScreenRules,
+} from '../e2e/first_screen_rules';
 
 const kioskRoot = fileURLToPath(new URL('../packages/kiosk/', import.meta.url));
 const firstScreenDir = fileURLToPath(
@@ -31,7 +37,7 @@ function styleNamesOf(rules: readonly string[]): string[] {
   return [...names];
 }
 
-async function rulesBuiltAtRuntime(url: string): Promise<string[]> {
+async function rulesBuiltAtRuntime(url: string): Promise<FirstScreenRules> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -54,18 +60,25 @@ async function main(): Promise<void> {
     await app.app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
-    let rules: string[];
+    let rules: FirstScreenRules;
     try {
       rules = await rulesBuiltAtRuntime(`http://127.0.0.1:${port}`);
     } finally {
       await app.close();
     }
-    const names = styleNamesOf(rules);
+    const names = styleNamesOf(rules.components);
+    writeFileSync(
+      join(firstScreenDir, 'first_screen_base_styles.css'),
+      "/* Written by `npm run first-screen-styles`: the base styles of the page (MUI's CssBaseline\n" +
+        "   with the kiosk's theme), in the order Emotion inserts them. Not to be edited by hand. */\n" +
+        rules.base.join('\n') +
+        '\n',
+    );
     writeFileSync(
       join(firstScreenDir, 'first_screen_styles.css'),
       '/* Written by `npm run first-screen-styles`: the styles the login screen and the shell are\n' +
         '   drawn with, in the order the style cache inserts them. Not to be edited by hand. */\n' +
-        rules.join('\n') +
+        rules.components.join('\n') +
         '\n',
     );
     writeFileSync(
@@ -76,7 +89,9 @@ async function main(): Promise<void> {
         names.map((name) => `  '${name}',\n`).join('') +
         '];\n',
     );
-    console.log(`${rules.length} rules of ${names.length} styles written.`);
+    console.log(
+      `${rules.base.length} base rules, ${rules.components.length} rules of ${names.length} styles written.`,
+    );
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

@@ -9,7 +9,7 @@ import { KoraTheme, KoraThemeController, KoraThemeProvider, ToastProvider } from
 import { FLOW_ONLY_PATHS } from './app_module';
 import type { AppUpdate } from './core/app_update/app_update';
 import { AppErrorBoundary } from './core/components/app_error_boundary';
-import './core/first_screen/first_screen_styles';
+import { firstScreenStylesBuiltAhead } from './core/first_screen/first_screen_styles';
 import { START_UP_MARKS } from './core/first_screen/start_up_marks';
 
 interface AppWidgetProps {
@@ -35,7 +35,8 @@ function Shell(props: AppWidgetProps & { theme: KoraTheme['light'] }): ReactNode
   useFirstScreenMark(props.router, props.onFirstScreen);
   return (
     <ThemeProvider theme={props.theme}>
-      <CssBaseline />
+      {/* The page's base styles: MUI's, written ahead into the stylesheet unless built here. */}
+      {!firstScreenStylesBuiltAhead && <CssBaseline />}
       <AppErrorBoundary>
         <ToastProvider>
           <RouterView navigator={props.router.navigator} loading={<RegisteringModules />} />
