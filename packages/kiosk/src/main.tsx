@@ -1,6 +1,5 @@
 import './core/first_screen/open_device_database';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { configureRouter, whenIdle } from '@kiosk/platform';
 import { Auth } from '@kiosk/auth';
 import { preloadHttpLayer } from '@kiosk/shared';
@@ -8,6 +7,7 @@ import { PageNotFound, preloadInputMasks } from '@kiosk/ui_kit';
 import { AppModule, FLOW_ONLY_PATHS, HOME_LOCATION, SIGNED_OUT_PATHS } from './app_module';
 import { AppWidget } from './app_widget';
 import { AppUpdate } from './core/app_update/app_update';
+import { createReactRoot } from './core/first_screen/react_root';
 import { START_UP_MARKS } from './core/first_screen/start_up_marks';
 import { ScreenWakeLock } from './core/wake_lock/screen_wake_lock';
 
@@ -47,7 +47,7 @@ async function main(): Promise<void> {
   // The first location starts opening now (its module registered, its guard asking the token
   // store), while React draws the shell, so that the first screen is drawn in one pass.
   void router.navigator.start();
-  createRoot(element).render(
+  createReactRoot(element).render(
     <StrictMode>
       <AppWidget router={router} update={update} onFirstScreen={afterFirstScreen} />
     </StrictMode>,

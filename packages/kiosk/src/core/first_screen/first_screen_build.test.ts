@@ -8,12 +8,14 @@ import { describe, expect, it } from 'vitest';
 import {
   COMPILE_ALL_FUNCTIONS,
   REACT_CHUNK,
+  REACT_ROOT_CHUNK,
   compileFirstScreenAtOnce,
   muiLocaleNumbersOnFirstUse,
   splitFirstScreenCode,
 } from './first_screen_build';
 
 const repository = fileURLToPath(new URL('../../../../../', import.meta.url));
+const reactRoot = fileURLToPath(new URL('./react_root.ts', import.meta.url));
 
 /**
  * A small entry written in place: React DOM, MUI's Brazilian texts, and a module loaded on demand
@@ -35,10 +37,10 @@ async function buildFixture(): Promise<Rollup.OutputBundle> {
     plugins: [
       fixture({
         entry: [
-          "import { createRoot } from 'react-dom/client';",
+          `import { createReactRoot } from '${reactRoot}';`,
           "import { ptBR } from '@mui/material/locale';",
           "globalThis.later = () => import('later');",
-          'globalThis.start = (element) => createRoot(element);',
+          'globalThis.start = (element) => createReactRoot(element);',
           'globalThis.shown = ptBR.components.MuiTablePagination.defaultProps.labelDisplayedRows({ from: 1, to: 20, count: 1500 });',
         ].join('\n'),
         later: [
@@ -70,9 +72,13 @@ describe('the first screen build', () => {
     const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
     const entry = chunks.find((chunk) => chunk.isEntry);
     const react = chunks.find((chunk) => chunk.name === REACT_CHUNK);
+    const root = chunks.find((chunk) => chunk.name === REACT_ROOT_CHUNK);
     const later = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('later'));
-    if (!entry || !react || !later) throw new Error('a chunk is missing');
-    expect(entry.imports).toContain(react.fileName);
+    if (!entry || !react || !root || !later) throw new Error('a chunk is missing');
+    expect(entry.imports).toContain(root.fileName);
+    // React DOM sets itself up from the small chunk, which holds nothing but the module for it.
+    expect(root.moduleIds).toEqual([reactRoot]);
+    expect(root.imports).toContain(react.fileName);
     const reactDom = (id: string) => /node_modules\/react-dom\//.test(id);
     expect(react.moduleIds.some(reactDom)).toBe(true);
     expect(entry.moduleIds.some(reactDom)).toBe(false);
@@ -87,10 +93,12 @@ describe('the first screen build', () => {
     const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
     const entry = chunks.find((chunk) => chunk.isEntry);
     const react = chunks.find((chunk) => chunk.name === REACT_CHUNK);
-    if (!entry || !react) throw new Error('a chunk is missing');
-    // The entry, React, and the bundler's small runtime that React's chunk imports in turn.
-    const first = new Set([entry.fileName, ...entry.imports, ...react.imports]);
-    expect(first.size).toBe(3);
+    const root = chunks.find((chunk) => chunk.name === REACT_ROOT_CHUNK);
+    if (!entry || !react || !root) throw new Error('a chunk is missing');
+    // The entry, the module React DOM sets itself up from, React, and the bundler's small
+    // runtime that React's chunk imports in turn.
+    const first = new Set([entry.fileName, root.fileName, react.fileName, ...react.imports]);
+    expect(first.size).toBe(4);
     for (const chunk of chunks)
       expect([chunk.fileName, chunk.code.split('\n')[0] === COMPILE_ALL_FUNCTIONS]).toEqual([
         chunk.fileName,

@@ -39,11 +39,15 @@ export const COMPILE_ALL_FUNCTIONS = '//# allFunctionsCalledOnLoad';
 /** The name of the chunk that holds React and React DOM, beside the entry. */
 export const REACT_CHUNK = 'react';
 
+/** The name of the small chunk from which React DOM sets itself up (see `react_root.ts`). */
+export const REACT_ROOT_CHUNK = 'react-root';
+
 /**
  * The code the page loads before it starts comes in two large chunks in place of one: React with
  * React DOM, and the entry with the rest of it (MUI, the shell, the sign-in screen). The browser
- * fetches both at once and compiles each on a thread of its own. Modules that only chunks loaded
- * on demand use stay in those chunks.
+ * fetches both at once and compiles each on a thread of its own. React DOM sets itself up from a
+ * third, small one (see `react_root.ts`). Modules that only chunks loaded on demand use stay in
+ * those chunks.
  */
 export function splitFirstScreenCode(): Plugin {
   return {
@@ -54,10 +58,18 @@ export function splitFirstScreenCode(): Plugin {
         rolldownOptions: {
           output: {
             codeSplitting: {
+              // React's group comes first: a group takes along what its modules import and
+              // no other group has taken, and the small chunk must not take React.
               groups: [
                 {
                   name: REACT_CHUNK,
                   test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+                  tags: ['$initial'],
+                  priority: 3,
+                },
+                {
+                  name: REACT_ROOT_CHUNK,
+                  test: /[\\/]first_screen[\\/]react_root\.ts$/,
                   tags: ['$initial'],
                   priority: 2,
                 },
