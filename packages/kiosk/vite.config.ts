@@ -7,6 +7,7 @@ import { kioskPwa } from './pwa/pwa_config';
 import {
   compileFirstScreenAtOnce,
   createDeviceDatabaseEarly,
+  emotionStyledWithoutTagShortcuts,
   muiLocaleNumbersOnFirstUse,
   splitFirstScreenCode,
 } from './src/core/first_screen/first_screen_build';
@@ -48,6 +49,7 @@ export default defineConfig({
   plugins: [
     react(),
     muiLocaleNumbersOnFirstUse(),
+    emotionStyledWithoutTagShortcuts(),
     splitFirstScreenCode(),
     compileFirstScreenAtOnce(),
     createDeviceDatabaseEarly(),

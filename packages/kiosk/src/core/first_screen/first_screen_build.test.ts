@@ -10,6 +10,7 @@ import {
   REACT_CHUNK,
   REACT_ROOT_CHUNK,
   compileFirstScreenAtOnce,
+  emotionStyledWithoutTagShortcuts,
   muiLocaleNumbersOnFirstUse,
   splitFirstScreenCode,
 } from './first_screen_build';
@@ -39,6 +40,8 @@ async function buildFixture(): Promise<Rollup.OutputBundle> {
         entry: [
           `import { createReactRoot } from '${reactRoot}';`,
           "import { ptBR } from '@mui/material/locale';",
+          "import { styled } from '@mui/material/styles';",
+          "globalThis.Note = styled('p')({ color: 'red' });",
           "globalThis.later = () => import('later');",
           'globalThis.start = (element) => createReactRoot(element);',
           'globalThis.shown = ptBR.components.MuiTablePagination.defaultProps.labelDisplayedRows({ from: 1, to: 20, count: 1500 });',
@@ -51,6 +54,7 @@ async function buildFixture(): Promise<Rollup.OutputBundle> {
         'other.css': 'p { color: red }',
       }),
       muiLocaleNumbersOnFirstUse(),
+      emotionStyledWithoutTagShortcuts(),
       splitFirstScreenCode(),
       compileFirstScreenAtOnce(),
     ],
@@ -123,17 +127,25 @@ describe('the first screen build', () => {
     expect(position.line).toBe(localeFile.split('\n').findIndex((code) => code.includes(text)) + 1);
   });
 
-  it('gives MUI locale texts the number formatter built on first use', async () => {
+  it.each([
+    {
+      what: "MUI's locale texts, a number formatter built on first use",
+      used: /format_number_on_first_use\.ts$/,
+      left: /buildFormatNumber/,
+    },
+    {
+      what: "MUI's style engine, Emotion's styled without a component made for each tag",
+      used: /@emotion\/styled\/base\/dist\/emotion-styled-base\.browser\./,
+      left: /@emotion\/styled\/dist\//,
+    },
+  ])('gives $what', async ({ used, left }) => {
     const bundle = await buildFixture();
-    const mapFile = Object.values(bundle).find(
-      (file) =>
-        file.type === 'asset' &&
-        file.fileName.endsWith('.map') &&
-        String(file.source).includes('entry'),
+    const sources = Object.values(bundle).flatMap((file): string[] =>
+      file.type === 'asset' && file.fileName.endsWith('.map')
+        ? JSON.parse(String(file.source)).sources
+        : [],
     );
-    if (mapFile?.type !== 'asset') throw new Error('no source map file');
-    const sources: string[] = JSON.parse(String(mapFile.source)).sources;
-    expect(sources.some((source) => source.endsWith('format_number_on_first_use.ts'))).toBe(true);
-    expect(sources.some((source) => source.includes('buildFormatNumber'))).toBe(false);
+    expect(sources.some((source) => used.test(source))).toBe(true);
+    expect(sources.some((source) => left.test(source))).toBe(false);
   });
 });

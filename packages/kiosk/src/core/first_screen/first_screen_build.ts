@@ -29,6 +29,26 @@ export function muiLocaleNumbersOnFirstUse(): Plugin {
 }
 
 /**
+ * MUI's style engine calls Emotion's `styled(tag, options)` and nothing else of it, so it takes
+ * the function from `@emotion/styled/base`: the package's main module is the same function,
+ * plus a ready styled component for each of 170 HTML and SVG tags, all made while the first
+ * screen's code is evaluated.
+ */
+export function emotionStyledWithoutTagShortcuts(): Plugin {
+  return {
+    name: 'emotion-styled-without-tag-shortcuts',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromStyleEngine =
+        importer !== undefined && /[\\/]@mui[\\/]styled-engine[\\/]/.test(importer);
+      return fromStyleEngine && source === '@emotion/styled'
+        ? this.resolve('@emotion/styled/base', importer, { skipSelf: true })
+        : null;
+    },
+  };
+}
+
+/**
  * Chromium's V8 compiles every function of a script that begins with this comment at once, on a
  * background thread while the script downloads, instead of one at a time on the page's thread
  * as each is first called. The chunks the page loads before its code runs are the code the login
