@@ -61,3 +61,17 @@ test.describe('the code the login screen does without', () => {
     await expect(page).toHaveURL(/\/selecionar-estabelecimento$/);
   });
 });
+
+test('the page asks for its script that creates the device database at high priority, beside the code', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const priorities = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', ({ request }) =>
+    priorities.set(new URL(request.url).pathname, request.initialPriority),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Bem-vindo(a) de volta!' })).toBeVisible();
+  expect(priorities.get('/create-device-database.js')).toBe('High');
+});

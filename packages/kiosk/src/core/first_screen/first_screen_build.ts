@@ -154,7 +154,11 @@ export function compileFirstScreenAtOnce(): Plugin {
   };
 }
 
-/** Serves and ships `CREATE_DEVICE_DATABASE_SCRIPT`, and has the page load it first, async. */
+/**
+ * Serves and ships `CREATE_DEVICE_DATABASE_SCRIPT`, and has the page load it first, async, at
+ * high priority: the browser holds an async script back at its default low priority until the
+ * chunks have arrived, and the database would then be created only once they are evaluated.
+ */
 export function createDeviceDatabaseEarly(): Plugin {
   return {
     name: 'create-device-database-early',
@@ -168,7 +172,7 @@ export function createDeviceDatabaseEarly(): Plugin {
     transformIndexHtml: () => [
       {
         tag: 'script',
-        attrs: { async: true, src: CREATE_DEVICE_DATABASE_PATH },
+        attrs: { async: true, fetchpriority: 'high', src: CREATE_DEVICE_DATABASE_PATH },
         injectTo: 'head',
       },
     ],
