@@ -7,8 +7,7 @@ import { kioskPwa } from './pwa/pwa_config';
 import {
   compileFirstScreenAtOnce,
   createDeviceDatabaseEarly,
-  emotionStyledWithoutTagShortcuts,
-  muiLocaleNumbersOnFirstUse,
+  lighterMuiImports,
   splitFirstScreenCode,
 } from './src/core/first_screen/first_screen_build';
 
@@ -48,8 +47,7 @@ export default defineConfig({
   // VITE_SERVICE_WORKER=off builds the kiosk without an offline shell (see the README).
   plugins: [
     react(),
-    muiLocaleNumbersOnFirstUse(),
-    emotionStyledWithoutTagShortcuts(),
+    lighterMuiImports(),
     splitFirstScreenCode(),
     compileFirstScreenAtOnce(),
     createDeviceDatabaseEarly(),

@@ -10,8 +10,7 @@ import {
   REACT_CHUNK,
   REACT_ROOT_CHUNK,
   compileFirstScreenAtOnce,
-  emotionStyledWithoutTagShortcuts,
-  muiLocaleNumbersOnFirstUse,
+  lighterMuiImports,
   splitFirstScreenCode,
 } from './first_screen_build';
 
@@ -53,8 +52,7 @@ async function buildFixture(): Promise<Rollup.OutputBundle> {
         ].join('\n'),
         'other.css': 'p { color: red }',
       }),
-      muiLocaleNumbersOnFirstUse(),
-      emotionStyledWithoutTagShortcuts(),
+      lighterMuiImports(),
       splitFirstScreenCode(),
       compileFirstScreenAtOnce(),
     ],

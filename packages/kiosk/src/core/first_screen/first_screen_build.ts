@@ -5,45 +5,40 @@ import {
   CREATE_DEVICE_DATABASE_SCRIPT,
 } from './create_device_database';
 
-const FORMAT_NUMBER_ON_FIRST_USE = fileURLToPath(
-  new URL('./format_number_on_first_use.ts', import.meta.url),
-);
-
 /**
- * MUI's locale texts (the Brazilian Portuguese ones the shell's theme carries) format their
- * numbers through `format_number_on_first_use.ts`, which builds its formatter only when a
- * number is formatted, not while the first screen's code is evaluated.
+ * Modules MUI imports that the kiosk swaps for lighter ones, each for what it costs while the
+ * first screen's code is evaluated:
+ * - MUI's locale texts (the Brazilian Portuguese ones the shell's theme carries) format their
+ *   numbers through `format_number_on_first_use.ts`, which builds its formatter only when a
+ *   number is formatted;
+ * - MUI's style engine calls Emotion's `styled(tag, options)` and nothing else of it, so it takes
+ *   the function from `@emotion/styled/base`: the package's main module is the same function,
+ *   plus a ready styled component made for each of 170 HTML and SVG tags.
  */
-export function muiLocaleNumbersOnFirstUse(): Plugin {
+const LIGHTER_IMPORTS = [
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]locale[\\/]/,
+    source: /(^|\/)buildFormatNumber(\.m?js)?$/,
+    lighter: fileURLToPath(new URL('./format_number_on_first_use.ts', import.meta.url)),
+  },
+  {
+    importer: /[\\/]@mui[\\/]styled-engine[\\/]/,
+    source: /^@emotion\/styled$/,
+    lighter: '@emotion/styled/base',
+  },
+];
+
+/** Resolves the imports `LIGHTER_IMPORTS` names to their lighter modules. */
+export function lighterMuiImports(): Plugin {
   return {
-    name: 'mui-locale-numbers-on-first-use',
+    name: 'lighter-mui-imports',
     enforce: 'pre',
     resolveId(source, importer) {
-      const fromMuiLocale =
-        importer !== undefined && /[\\/]@mui[\\/]material[\\/]locale[\\/]/.test(importer);
-      return fromMuiLocale && /(^|\/)buildFormatNumber(\.m?js)?$/.test(source)
-        ? FORMAT_NUMBER_ON_FIRST_USE
-        : null;
-    },
-  };
-}
-
-/**
- * MUI's style engine calls Emotion's `styled(tag, options)` and nothing else of it, so it takes
- * the function from `@emotion/styled/base`: the package's main module is the same function,
- * plus a ready styled component for each of 170 HTML and SVG tags, all made while the first
- * screen's code is evaluated.
- */
-export function emotionStyledWithoutTagShortcuts(): Plugin {
-  return {
-    name: 'emotion-styled-without-tag-shortcuts',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      const fromStyleEngine =
-        importer !== undefined && /[\\/]@mui[\\/]styled-engine[\\/]/.test(importer);
-      return fromStyleEngine && source === '@emotion/styled'
-        ? this.resolve('@emotion/styled/base', importer, { skipSelf: true })
-        : null;
+      const swap = LIGHTER_IMPORTS.find(
+        (rule) =>
+          importer !== undefined && rule.importer.test(importer) && rule.source.test(source),
+      );
+      return swap ? this.resolve(swap.lighter, importer, { skipSelf: true }) : null;
     },
   };
 }
