@@ -1,4 +1,4 @@
-import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 import { OnDemand } from '../loading/on_demand';
 
 /** A page whose code arrives on demand; `preload` fetches it ahead of its first drawing. */
@@ -19,6 +19,13 @@ export function lazyPage<P extends object>(
     return <Page {...props} />;
   }
   function LazyPage(props: P): ReactNode {
+    // Drawn again when the code arrives. React retries a page it suspended on its own, except
+    // where its work is flushed only by `act` and no other update follows (a test waiting on
+    // fake timers): the page would stay a stand-in there.
+    const [, arrived] = useReducer((count: number) => count + 1, 0);
+    useEffect(() => {
+      if (code.current === undefined) void code.whenLoaded().then(arrived);
+    }, []);
     return (
       <Suspense fallback={fallback}>
         <ArrivedPage {...props} />

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useInject, useScreenContext } from '@kiosk/platform';
-import { useColors } from '@kiosk/ui_kit';
+import { useColors, pressRipple } from '@kiosk/ui_kit';
 import { IServedPatient } from '../visit/served_patient';
 import { PatientBanner } from './patient_banner';
 
@@ -28,6 +28,7 @@ export function ServiceAppBar(): ReactNode {
     >
       <Toolbar>
         <IconButton
+          {...pressRipple({ centred: true, focusRipple: true })}
           edge="start"
           aria-label="Voltar"
           color="inherit"

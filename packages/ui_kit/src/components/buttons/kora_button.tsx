@@ -5,6 +5,7 @@ import { useColors } from '../../extensions/theme_notifier_context';
 import { KoraButtonSize, koraButtonMinHeight } from './kora_button_size';
 import { KoraButtonStyle } from './kora_button_style';
 import type { KoraButtonStyleEnum } from './kora_button_style_enum';
+import { pressRipple } from './press_ripple';
 import { VisibilityProgressIndicator } from './visibility_progress_indicator';
 
 export interface KoraButtonProps {
@@ -62,9 +63,9 @@ export function KoraButton(props: KoraButtonProps): ReactNode {
 
   return (
     <ButtonBase
+      {...pressRipple()}
       autoFocus={props.autofocus}
       disabled={!onPressed}
-      disableRipple={loading}
       aria-busy={loading || undefined}
       onClick={press}
       onPointerEnter={(event) => onPointerHover(event, true)}

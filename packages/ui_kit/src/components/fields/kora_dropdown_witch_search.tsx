@@ -7,6 +7,7 @@ import Popper from '@mui/material/Popper';
 import Typography from '@mui/material/Typography';
 import { FocusNode, TextEditingController } from '@kiosk/platform';
 import { useColors } from '../../extensions/theme_notifier_context';
+import { pressRipple } from '../buttons/press_ripple';
 import type { FieldProps } from './field';
 import { KoraTextFormField } from './kora_text_form_field';
 import { useOwned } from './use_owned';
@@ -219,6 +220,7 @@ export function KoraDropdownWitchSearch<T>(props: KoraDropdownWitchSearchProps<T
               const isSelected = selected !== undefined && Object.is(item, selected);
               return (
                 <ListItemButton
+                  {...pressRipple()}
                   key={index}
                   id={optionId(index)}
                   component="li"

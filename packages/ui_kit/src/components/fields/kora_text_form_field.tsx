@@ -19,6 +19,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { FocusNode, TextEditingController, useFormField } from '@kiosk/platform';
 import { useColors } from '../../extensions/theme_notifier_context';
+import { pressRipple } from '../buttons/press_ripple';
 import type { FieldProps } from './field';
 import { inputDecorationStyle, type InputDecoration } from './input_decoration';
 import { KoraFieldDecoration } from './kora_field_decoration';
@@ -137,6 +138,7 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
     decoration.suffixIcon
   ) : props.isPassword ? (
     <IconButton
+      {...pressRipple({ centred: true, focusRipple: true })}
       aria-label={obscured ? 'Mostrar senha' : 'Ocultar senha'}
       onMouseDown={(event) => event.preventDefault()}
       onClick={() => setObscured((value) => !value)}

@@ -5,6 +5,7 @@ import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import type { Gender } from '@kiosk/shared';
 import { useColors } from '../../extensions/theme_notifier_context';
+import { pressRipple } from '../buttons/press_ripple';
 
 /**
  * One gender option: a radio mark and the gender's label on a pill-shaped tap area. A tap asks
@@ -22,11 +23,10 @@ export function KoraGenderRadioWidget(props: {
   const Mark = selected ? RadioButtonChecked : RadioButtonUnchecked;
   return (
     <ButtonBase
+      {...(props.readOnly ? { disableRipple: true } : pressRipple({ focusRipple: true }))}
       role="radio"
       aria-checked={selected}
       tabIndex={selected ? 0 : -1}
-      disableRipple={props.readOnly}
-      focusRipple={!props.readOnly}
       onClick={() => props.onChanged(props.value)}
       sx={{
         display: 'inline-flex',

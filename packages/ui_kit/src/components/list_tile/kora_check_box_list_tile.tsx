@@ -5,6 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import { useColors } from '../../extensions/theme_notifier_context';
+import { pressRipple } from '../buttons/press_ripple';
 
 /**
  * A row with a tick box; a tap anywhere on it asks for the opposite of `value`. It keeps no
@@ -24,6 +25,7 @@ export function KoraCheckBoxListTile(props: {
   const hasSubtitle = props.subtitle !== undefined && props.subtitle !== null;
   return (
     <ListItemButton
+      {...pressRipple()}
       role="checkbox"
       aria-checked={props.value}
       aria-labelledby={titleId}

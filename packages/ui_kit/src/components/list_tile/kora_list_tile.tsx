@@ -4,6 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useColors } from '../../extensions/theme_notifier_context';
+import { pressRipple } from '../buttons/press_ripple';
 
 /**
  * A tappable row with a leading icon, a title and a rule below (unless `hideBorder`). Without
@@ -33,7 +34,7 @@ export function KoraListTile(props: {
   );
   if (!props.onTap) return <Box sx={sx}>{content}</Box>;
   return (
-    <ListItemButton onClick={props.onTap} sx={sx}>
+    <ListItemButton {...pressRipple()} onClick={props.onTap} sx={sx}>
       {content}
     </ListItemButton>
   );

@@ -6,6 +6,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import { useListenable } from '@kiosk/platform';
 import { useColors } from '../../extensions/theme_notifier_context';
+import { pressRipple } from '../buttons/press_ripple';
 import type { KoraPaginationController } from './kora_pagination_controller';
 import { visiblePages } from './visible_pages';
 
@@ -96,7 +97,7 @@ function ArrowButton(props: {
   const colors = useColors();
   return (
     <ButtonBase
-      focusRipple
+      {...pressRipple({ focusRipple: true })}
       aria-label={props.label}
       disabled={!props.enabled}
       onClick={props.onTap}
@@ -117,7 +118,7 @@ function PageButton(props: { page: number; selected: boolean; onTap: () => void 
   const { page, selected } = props;
   return (
     <ButtonBase
-      focusRipple
+      {...pressRipple({ focusRipple: true })}
       aria-label={`Página ${page}`}
       aria-current={selected ? 'page' : undefined}
       onClick={props.onTap}

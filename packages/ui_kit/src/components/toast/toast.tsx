@@ -7,6 +7,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { KoraColorScheme } from '../../themes/kora_color_scheme';
+import { pressRipple } from '../buttons/press_ripple';
 import type { IAlerts, ToastAlignment } from './i_alerts';
 import { ToastBody, toastAutoCloseMs } from './toast_body';
 
@@ -87,7 +88,12 @@ export class Toast implements IAlerts {
           </span>
         ),
         closeButton: (props: CloseButtonProps): ReactNode => (
-          <IconButton aria-label="Fechar" onClick={() => props.closeToast(true)} sx={{ color: foreground, alignSelf: 'flex-start', m: -1 }}>
+          <IconButton
+            {...pressRipple({ centred: true, focusRipple: true })}
+            aria-label="Fechar"
+            onClick={() => props.closeToast(true)}
+            sx={{ color: foreground, alignSelf: 'flex-start', m: -1 }}
+          >
             <CloseIcon />
           </IconButton>
         ),

@@ -3,7 +3,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
-import { KoraCheckBoxListTile, KoraTextFormField, KoraTextFormFieldType } from '@kiosk/ui_kit';
+import {
+  KoraCheckBoxListTile,
+  KoraTextFormField,
+  KoraTextFormFieldType,
+  pressRipple,
+} from '@kiosk/ui_kit';
 
 export interface SearchableCheckListProps<T> {
   /** The search field's title, also its accessible name ("Medicamento"). */
@@ -45,6 +50,7 @@ export function SearchableCheckList<T>(props: SearchableCheckListProps<T>): Reac
         suffixIcon={
           // The list follows every keystroke; the icon only marks the field as a search.
           <IconButton
+            {...pressRipple({ centred: true, focusRipple: true })}
             aria-label={`Pesquisar ${props.label.toLowerCase()}`}
             tabIndex={-1}
             edge="end"

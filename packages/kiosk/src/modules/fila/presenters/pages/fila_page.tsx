@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useInject, useScreenContext } from '@kiosk/platform';
 import type { WaitingListEntryEntity } from '@kiosk/shared';
-import { KoraButton, KoraButtonStyleEnum, useColors } from '@kiosk/ui_kit';
+import { KoraButton, KoraButtonStyleEnum, useColors, pressRipple } from '@kiosk/ui_kit';
 import { DevicePreferences } from '../../data/device_preferences';
 import { CallPatientDialog, EndVisitDialog } from '../components/call_patient_dialog';
 import { FilaEntryCard } from '../components/fila_entry_card';
@@ -71,7 +71,11 @@ export function FilaPage(): ReactNode {
         component="header"
         sx={{ display: 'flex', alignItems: 'center', gap: 2, paddingX: 2, paddingY: 1.5 }}
       >
-        <IconButton aria-label="Voltar" onClick={back}>
+        <IconButton
+          {...pressRipple({ centred: true, focusRipple: true })}
+          aria-label="Voltar"
+          onClick={back}
+        >
           <ArrowBack />
         </IconButton>
         <Typography component="h1" sx={{ fontSize: 32, fontWeight: 600 }}>

@@ -11,6 +11,7 @@ import { PriorityIcon } from '../components/priority_badge';
 import { LiveStatusBanner } from '../components/live_status_banner';
 import { PainelViewmodel } from '../viewmodels/painel_viewmodel';
 import { useUnitLiveView } from './use_unit_live_view';
+import { pressRipple } from '@kiosk/ui_kit';
 
 const SURFACE = '#0B1F33';
 const TEXT = '#FFFFFF';
@@ -52,7 +53,12 @@ export function PainelPage(): ReactNode {
         component="header"
         sx={{ gridColumn: '1 / 3', display: 'flex', alignItems: 'center', gap: 2, padding: 2 }}
       >
-        <IconButton aria-label="Voltar" onClick={back} sx={{ color: MUTED }}>
+        <IconButton
+          {...pressRipple({ centred: true, focusRipple: true })}
+          aria-label="Voltar"
+          onClick={back}
+          sx={{ color: MUTED }}
+        >
           <ArrowBack />
         </IconButton>
         <Typography component="h1" sx={{ fontSize: 28, fontWeight: 600, flex: 1 }}>

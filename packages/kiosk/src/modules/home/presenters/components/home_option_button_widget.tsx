@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { KoraPng, useColors } from '@kiosk/ui_kit';
+import { KoraPng, pressRipple, useColors } from '@kiosk/ui_kit';
 
 /**
  * A service tile of the home screen: the image at its natural size with the title under it,
@@ -16,7 +16,7 @@ export function HomeOptionButtonWidget(props: {
   const colors = useColors();
   return (
     <ButtonBase
-      focusRipple
+      {...pressRipple({ focusRipple: true })}
       onClick={props.onTap}
       sx={{
         display: 'flex',

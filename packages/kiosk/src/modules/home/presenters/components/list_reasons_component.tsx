@@ -11,6 +11,7 @@ import {
   KoraButtonStyleEnum,
   KoraCheckBoxListTile,
   KoraTextFormField,
+  pressRipple,
 } from '@kiosk/ui_kit';
 import type { ReasonsController } from '../viewmodels/reasons_controller';
 import { DialogAddNewReasonComponent } from './dialog_add_new_reason_component';
@@ -54,7 +55,11 @@ export function ListReasonsComponent(props: { controller: ReasonsController }): 
           setSearchText(text);
         }}
         suffixIcon={
-          <IconButton aria-label="Pesquisar" edge="end">
+          <IconButton
+            {...pressRipple({ centred: true, focusRipple: true })}
+            aria-label="Pesquisar"
+            edge="end"
+          >
             <SearchIcon />
           </IconButton>
         }

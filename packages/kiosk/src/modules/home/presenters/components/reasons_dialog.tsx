@@ -2,7 +2,13 @@ import { useRef, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { usePopGuard, useScreenContext, type ScreenContext } from '@kiosk/platform';
-import { KoraButton, KoraButtonSize, KoraButtonStyleEnum, KoraDialogWidget } from '@kiosk/ui_kit';
+import {
+  KoraButton,
+  KoraButtonSize,
+  KoraButtonStyleEnum,
+  KoraDialogWidget,
+  pressRipple,
+} from '@kiosk/ui_kit';
 import type { ReasonsController } from '../viewmodels/reasons_controller';
 import { ListReasonsComponent } from './list_reasons_component';
 
@@ -19,7 +25,11 @@ export function ReasonsDialog(props: { controller: ReasonsController }): ReactNo
     <KoraDialogWidget
       title="Informe um motivo"
       titleTrailing={
-        <IconButton aria-label="Fechar" onClick={() => context.navigator.pop()}>
+        <IconButton
+          {...pressRipple({ centred: true, focusRipple: true })}
+          aria-label="Fechar"
+          onClick={() => context.navigator.pop()}
+        >
           <CloseIcon />
         </IconButton>
       }

@@ -30,6 +30,7 @@ import {
   SingleGenderWidget,
   IAlerts,
   useColors,
+  pressRipple,
 } from '@kiosk/ui_kit';
 import type { HomeViewmodel } from '../viewmodels/home_viewmodel';
 import { PatientSearch, type PatientSearchScreen } from '../viewmodels/patient_search';
@@ -178,12 +179,22 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
               focusNode={cpfFocus}
               onFieldSubmitted={searchPatient}
               prefixIcon={
-                <IconButton aria-label="Pesquisar" edge="start" onClick={searchPatient}>
+                <IconButton
+                  {...pressRipple({ centred: true, focusRipple: true })}
+                  aria-label="Pesquisar"
+                  edge="start"
+                  onClick={searchPatient}
+                >
                   <SearchIcon />
                 </IconButton>
               }
               suffixIcon={
-                <IconButton aria-label="Limpar" edge="end" onClick={() => void afterPaint(clear)}>
+                <IconButton
+                  {...pressRipple({ centred: true, focusRipple: true })}
+                  aria-label="Limpar"
+                  edge="end"
+                  onClick={() => void afterPaint(clear)}
+                >
                   <CloseIcon />
                 </IconButton>
               }
@@ -241,7 +252,12 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
       <Box sx={{ padding: 2, borderTop: `1px solid ${colors.neutral200}` }}>
         <PendingWritesShortcut />
         <WaitingListShortcut />
-        <IconButton aria-label="Sair" onClick={openLogout} sx={{ color: colors.neutral700 }}>
+        <IconButton
+          {...pressRipple({ centred: true, focusRipple: true })}
+          aria-label="Sair"
+          onClick={openLogout}
+          sx={{ color: colors.neutral700 }}
+        >
           <LogoutIcon />
         </IconButton>
       </Box>

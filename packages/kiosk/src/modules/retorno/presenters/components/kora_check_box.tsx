@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
-import { useColors } from '@kiosk/ui_kit';
+import { useColors, pressRipple } from '@kiosk/ui_kit';
 
 export interface KoraCheckBoxProps {
   value: boolean;
@@ -22,6 +22,7 @@ export function KoraCheckBox(props: KoraCheckBoxProps): ReactNode {
   const colors = useColors();
   return (
     <IconButton
+      {...pressRipple({ centred: true, focusRipple: true })}
       role="checkbox"
       aria-checked={props.value}
       aria-labelledby={props.labelledBy}

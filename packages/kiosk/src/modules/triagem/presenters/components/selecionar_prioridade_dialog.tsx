@@ -19,6 +19,7 @@ import {
   KoraDropMenu,
   IAlerts,
   useOwned,
+  pressRipple,
 } from '@kiosk/ui_kit';
 import type { PrioritySuggestion } from '../../../../core/clinical';
 import { confirmPriority, type OnConfirmTriage } from '../viewmodels/priority_confirmation';
@@ -79,7 +80,11 @@ export function SelecionarPrioridadeDialog(props: {
     <KoraDialogWidget
       title="Prioridade"
       titleTrailing={
-        <IconButton aria-label="Fechar" onClick={() => context.navigator.pop()}>
+        <IconButton
+          {...pressRipple({ centred: true, focusRipple: true })}
+          aria-label="Fechar"
+          onClick={() => context.navigator.pop()}
+        >
           <Close />
         </IconButton>
       }

@@ -21,6 +21,7 @@ import {
   useColors,
   useOwned,
   useScreenTitle,
+  pressRipple,
 } from '@kiosk/ui_kit';
 import { CardImageValueTriageWidget } from '../components/card_image_value_triage_widget';
 import { CardPressureWidget } from '../components/card_pressure_widget';
@@ -119,6 +120,7 @@ export function TriagePage(): ReactNode {
     >
       <Box component="nav" aria-label="Navegação" sx={{ flex: 'none', padding: '8px 16px 0' }}>
         <IconButton
+          {...pressRipple({ centred: true, focusRipple: true })}
           aria-label="Voltar"
           size="large"
           onClick={() => (sending.isSending ? tellSending() : context.navigator.pop())}
