@@ -12,7 +12,7 @@ export const FIRST_SCREEN_STYLE_NAMES: readonly string[] = [
   '18etd9e',
   '1y0lk2j',
   '1lltt03',
-  '1imcrl2',
+  '11ugo0g',
   '8acvfy',
   '1f6kg7i',
   '1ye0t2',

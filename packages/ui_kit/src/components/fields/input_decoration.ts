@@ -42,6 +42,12 @@ function side(border: KoraBorder | undefined): CSSObject | undefined {
 }
 
 /**
+ * A field with the focus: MUI's class where MUI follows the focus, or its input focused where
+ * the kit's one-line field keeps the focus from MUI (it would draw the field again for it).
+ */
+const focused = (root: string) => `${root}.Mui-focused, ${root}:has(> input:focus)`;
+
+/**
  * The decoration as styles for an outlined MUI input placed anywhere below the styled element
  * (a TextField, an Autocomplete). Every state is stated so MUI's own hover and focus colours
  * never show through. Messages keep the theme's error colour, which stays readable on the
@@ -56,9 +62,9 @@ export function inputDecorationStyle(decoration: InputDecoration): CSSObject {
       backgroundColor: decoration.filled ? decoration.fillColor : undefined,
       ...side(decoration.enabledBorder ?? fallback),
       '&:hover': side(decoration.enabledBorder ?? fallback),
-      '&.Mui-focused': side(decoration.focusedBorder ?? fallback),
+      [focused('&')]: side(decoration.focusedBorder ?? fallback),
       '&.Mui-error, &.Mui-error:hover': side(decoration.errorBorder ?? fallback),
-      '&.Mui-error.Mui-focused': side(decoration.focusedErrorBorder ?? fallback),
+      [focused('&.Mui-error')]: side(decoration.focusedErrorBorder ?? fallback),
       '&.Mui-disabled, &.Mui-disabled:hover': side(decoration.disabledBorder ?? fallback),
       '& .MuiInputAdornment-positionStart': {
         color: decoration.prefixIconColor ?? decoration.iconColor,

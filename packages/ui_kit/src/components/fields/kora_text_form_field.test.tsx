@@ -224,6 +224,27 @@ describe('validation inside a form', () => {
     expect(field).toHaveAttribute('aria-invalid', 'false');
   });
 
+  it('draws the field again neither when it takes the focus nor when it loses it', async () => {
+    const user = setUpUser();
+    let draws = 0;
+    renderInForm(
+      <>
+        <Profiler id="cpf" onRender={() => (draws += 1)}>
+          <KoraTextFormField label="CPF" formController={new CpfValidator()} />
+        </Profiler>
+        <button type="button">Pesquisar</button>
+      </>,
+    );
+    const field = screen.getByLabelText('CPF');
+    const drawn = draws;
+    await user.click(field);
+    expect(field).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Pesquisar' }));
+    expect(field).not.toHaveFocus();
+    await user.click(field);
+    expect(draws).toBe(drawn);
+  });
+
   it('moves the focus to the first of three failing fields', () => {
     const formKey = renderInForm(
       <>

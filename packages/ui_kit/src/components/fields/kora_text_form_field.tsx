@@ -68,9 +68,10 @@ export interface KoraTextFormFieldProps extends FieldProps {
   multiline?: boolean;
   /**
    * Further attributes of the input element, for widgets built on the field (a combobox); the
-   * text's changes are told through `onChanged` and the controller.
+   * text's changes are told through `onChanged` and the controller, the focus through the focus
+   * node.
    */
-  inputProps?: Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange'>;
+  inputProps?: Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'onFocus' | 'onBlur'>;
 }
 
 /**
@@ -232,12 +233,17 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
 }
 
 /**
- * The element of a one-line field: MUI's input without the change handler MUI hands it. That
- * handler tells the FormControl at every key that the field is filled, which draws the field's
- * frame again per key typed; the kit's fields hear their text through the controller.
+ * The element of a one-line field: MUI's input without the change and focus handlers MUI hands
+ * it. The change handler tells the FormControl at every key that the field is filled, and the
+ * focus handlers tell it the field gained or lost the focus: each draws the field's frame again
+ * (a key typed; a tap into the field, or on a button beside it). The kit's fields hear their
+ * text through the controller and their focus through the focus node, and draw the focused
+ * outline from the input's own focus.
  */
 function OneLineInput({
   onChange: _notifiesFilled,
+  onFocus: _notifiesFocused,
+  onBlur: _notifiesBlurred,
   ...attributes
 }: InputHTMLAttributes<HTMLInputElement> & { ref?: Ref<HTMLInputElement> }): ReactNode {
   return <input {...attributes} />;
