@@ -41,7 +41,7 @@ export { GenericException } from './exceptions/generic_exception';
 export { UnauthorizedException } from './exceptions/unauthorized_exception';
 export type { ICacheService } from './services/cache/i_cache_service';
 export { CacheServiceEncrypted } from './services/cache/cache_service_encrypted';
-export { IndexedDbStore } from './services/cache/indexed_db_store';
+export { DEVICE_DATABASE, IndexedDbStore } from './services/cache/indexed_db_store';
 export { MemoryCacheService } from './services/cache/memory_cache_service';
 export { Gender } from './enums/gender';
 export { DocumentType } from './enums/document_type';

@@ -1,7 +1,16 @@
-/** The object stores of the device's database: the token entry with its key, and the outbox. */
-export type ObjectStoreName = 'entries' | 'outbox';
-const OBJECT_STORES: readonly ObjectStoreName[] = ['entries', 'outbox'];
-const VERSION = 2;
+/**
+ * The device's database: its name, its version, and its object stores (the token entry with its
+ * key, and the outbox). Opening it at this version makes the stores it lacks; the kiosk's early
+ * script makes the same upgrade (its test holds it to these values), so an upgrade step of
+ * another kind must be written there too.
+ */
+export const DEVICE_DATABASE = {
+  name: 'koramedix',
+  version: 2,
+  objectStores: ['entries', 'outbox'],
+} as const;
+
+export type ObjectStoreName = (typeof DEVICE_DATABASE.objectStores)[number];
 
 function settle<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -25,9 +34,9 @@ function completion(transaction: IDBTransaction): Promise<void> {
 const openedAhead = new Map<string, Promise<IDBDatabase>>();
 
 function openDatabase(name: string): Promise<IDBDatabase> {
-  const request = indexedDB.open(name, VERSION);
+  const request = indexedDB.open(name, DEVICE_DATABASE.version);
   request.onupgradeneeded = () => {
-    for (const store of OBJECT_STORES)
+    for (const store of DEVICE_DATABASE.objectStores)
       if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
   };
   return settle(request);
@@ -48,7 +57,7 @@ export class IndexedDbStore {
    * fails where IndexedDB is unavailable.
    */
   static async open(
-    name = 'koramedix',
+    name: string = DEVICE_DATABASE.name,
     objectStore: ObjectStoreName = 'entries',
   ): Promise<IndexedDbStore> {
     if (typeof indexedDB === 'undefined')
@@ -64,7 +73,7 @@ export class IndexedDbStore {
    * work. Nothing is read; a failure reaches that `open`. Does nothing where IndexedDB is
    * unavailable or an opening already waits.
    */
-  static openAhead(name = 'koramedix'): void {
+  static openAhead(name: string = DEVICE_DATABASE.name): void {
     if (typeof indexedDB === 'undefined' || openedAhead.has(name)) return;
     const opening = openDatabase(name);
     opening.catch(() => undefined);
