@@ -6,6 +6,7 @@ import {
   Form,
   FormKey,
   ListenableBuilder,
+  nextPaint,
   useInject,
   usePopGuard,
   useScreenContext,
@@ -82,6 +83,7 @@ export function TriagePage(): ReactNode {
   const tellSending = () => sending.tellSending();
   const sendingScreen = (screen: ScreenContext) => ({
     context: screen,
+    drawn: nextPaint,
     showConfirmed: () =>
       screen.navigator.showDialog(() => (
         <KoraDialogSucessComponent

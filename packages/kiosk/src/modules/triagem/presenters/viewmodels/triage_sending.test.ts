@@ -50,6 +50,26 @@ describe('TriageSending', () => {
     expect(run.go).toHaveBeenCalledWith('/home');
   });
 
+  it('on a screen that draws the press first, counts as on its way at once and builds and sends the form only then', async () => {
+    const run = sendingWith(false);
+    let draw = () => undefined as void;
+    const drawn = () => new Promise<void>((resolve) => (draw = resolve));
+    const first = run.sending.confirm(
+      { context: screenDouble({ go: run.go }).context, showConfirmed: run.showConfirmed, drawn },
+      Prioridade.noUrgency,
+      professionals[0]!,
+    );
+    expect(run.sending.isSending).toBe(true);
+    await run.confirm();
+    await Promise.resolve();
+    expect(run.triage.buildTriageForm).not.toHaveBeenCalled();
+    expect(run.triage.createTriage).not.toHaveBeenCalled();
+    draw();
+    await first;
+    expect(run.triage.createTriage).toHaveBeenCalledTimes(1);
+    expect(run.go).toHaveBeenCalledWith('/home');
+  });
+
   it('a refusal is told, keeps the patient and frees the screen for another try', async () => {
     const run = sendingWith(new Error('Paciente não encontrado.'), false);
     await run.confirm();

@@ -11,6 +11,11 @@ export interface TriageSendingScreen {
   readonly context: ScreenContext;
   /** Tells the patient the triage is confirmed; completes when that notice closes. */
   showConfirmed(): Promise<unknown>;
+  /**
+   * Settles once what the screen shows now (the press that confirmed) has been drawn, so that
+   * press is drawn before the form is built and sent. Without it the form leaves at once.
+   */
+  drawn?(): Promise<void>;
 }
 
 /**
@@ -46,6 +51,7 @@ export class TriageSending {
   ): Promise<void> {
     if (this.sending) return;
     this.sending = true;
+    await screen.drawn?.();
     let queued: boolean | undefined;
     await Command0.executeWithLoader(
       screen.context,
