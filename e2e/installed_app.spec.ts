@@ -50,7 +50,16 @@ async function checkInstalledApp(context: BrowserContext): Promise<void> {
   expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(
     expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
   );
-  for (const icon of icons) {
+  // The page's own icon is a small PNG as well: the browser draws an SVG icon as a document of
+  // its own, on the page's thread, while the login screen is being built.
+  const pageIcon = page.locator('link[rel="icon"]');
+  const pageIconFile = {
+    src: (await pageIcon.getAttribute('href')) ?? '',
+    sizes: (await pageIcon.getAttribute('sizes')) ?? '',
+    type: (await pageIcon.getAttribute('type')) ?? '',
+  };
+  expect(pageIconFile).toMatchObject({ sizes: '32x32', type: 'image/png' });
+  for (const icon of [...icons, pageIconFile]) {
     const response = await page.request.get(icon.src);
     expect(response.headers()['content-type']).toBe(icon.type);
     expect(pngSize(await response.body())).toBe(icon.sizes);

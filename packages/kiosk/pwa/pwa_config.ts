@@ -10,16 +10,18 @@ const BACKGROUND_COLOR = '#F4F4F5';
 
 const iconSource = fileURLToPath(new URL('./app_icon.svg', import.meta.url));
 
-/** The sizes browsers ask an installed app for: home screen, splash screen and Apple's touch icon. */
-const ICON_SIZES = [180, 192, 512] as const;
+/**
+ * The sizes the icon is drawn at: the page's own icon (a PNG, since the browser draws an SVG
+ * icon as a document of its own on the page's thread while the login screen is being built),
+ * and those browsers ask an installed app for: Apple's touch icon, home screen, splash screen.
+ */
+const ICON_SIZES = [32, 180, 192, 512] as const;
 const iconPath = (size: number) => `icons/kiosk-${size}.png`;
 
-/** The icon files by their path in the build: the SVG source and a PNG drawn at each size. */
+/** The icon files by their path in the build: a PNG drawn from the SVG source at each size. */
 function iconFiles(): Map<string, { type: string; source: Uint8Array }> {
   const svg = readFileSync(iconSource);
-  const files = new Map<string, { type: string; source: Uint8Array }>([
-    ['icons/kiosk.svg', { type: 'image/svg+xml', source: svg }],
-  ]);
+  const files = new Map<string, { type: string; source: Uint8Array }>();
   for (const size of ICON_SIZES) {
     const png = new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
     files.set(iconPath(size), { type: 'image/png', source: png });
