@@ -19,12 +19,22 @@ interface AppWidgetProps {
   onFirstScreen?: () => void;
 }
 
+let theme: KoraTheme | undefined;
+
 /**
- * The root view: the kiosk theme (always the light variant, with MUI's Brazilian Portuguese
- * texts), the toast layer mounted once, and the router's stack with its loading layer.
+ * The kiosk theme (always shown in its light variant, with MUI's Brazilian Portuguese texts),
+ * built once: start-up builds it while the stored tokens are read, before the root view needs it.
+ */
+export function kioskTheme(): KoraTheme {
+  return (theme ??= KoraTheme.primary(ptBR));
+}
+
+/**
+ * The root view: the kiosk theme, the toast layer mounted once, and the router's stack with its
+ * loading layer.
  */
 export function AppWidget(props: AppWidgetProps): ReactNode {
-  const [controller] = useState(() => new KoraThemeController(KoraTheme.primary(ptBR)));
+  const [controller] = useState(() => new KoraThemeController(kioskTheme()));
   return KoraThemeProvider.builder(
     (current) => <Shell {...props} theme={current.theme.light} />,
     controller,

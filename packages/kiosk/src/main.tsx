@@ -5,7 +5,7 @@ import { Auth } from '@kiosk/auth';
 import { preloadHttpLayer } from '@kiosk/shared';
 import { PageNotFound, preloadInputMasks } from '@kiosk/ui_kit';
 import { AppModule, FLOW_ONLY_PATHS, HOME_LOCATION, SIGNED_OUT_PATHS } from './app_module';
-import { AppWidget } from './app_widget';
+import { AppWidget, kioskTheme } from './app_widget';
 import { AppUpdate } from './core/app_update/app_update';
 import { createReactRoot } from './core/first_screen/react_root';
 import { START_UP_MARKS } from './core/first_screen/start_up_marks';
@@ -18,7 +18,10 @@ import { ScreenWakeLock } from './core/wake_lock/screen_wake_lock';
  */
 async function main(): Promise<void> {
   performance.mark(START_UP_MARKS.codeEvaluated);
-  await Auth.initialize();
+  const tokensRead = Auth.initialize();
+  // The theme depends on nothing stored: it is built while the browser opens the database.
+  kioskTheme();
+  await tokensRead;
   performance.mark(START_UP_MARKS.tokensRead);
   const router = configureRouter(new AppModule(), {
     fallback: () => <PageNotFound path="/" />,
