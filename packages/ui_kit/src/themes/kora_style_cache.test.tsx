@@ -1,4 +1,4 @@
-import { ClassNames, css } from '@emotion/react';
+import { ClassNames, css, keyframes, type SerializedStyles } from '@emotion/react';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KoraThemeProvider } from '../providers/kora_theme_provider';
@@ -6,35 +6,64 @@ import { KoraTheme } from './kora_theme';
 import { KoraThemeController } from './kora_theme_controller';
 import { koraStyleCache, stylesBuiltAhead } from './kora_style_cache';
 
+/** Draws one paragraph per text, each with its style, under the kit's theme and style cache. */
+function drawStyled(paragraphs: ReadonlyArray<readonly [string, SerializedStyles]>): void {
+  const controller = new KoraThemeController(KoraTheme.primary());
+  render(
+    <>
+      {KoraThemeProvider.builder(
+        () => (
+          <ClassNames>
+            {({ css: classOf }) =>
+              paragraphs.map(([text, style]) => (
+                <p key={text} className={classOf(style)}>
+                  {text}
+                </p>
+              ))
+            }
+          </ClassNames>
+        ),
+        controller,
+      )}
+    </>,
+  );
+}
+
+const insertedRules = () => koraStyleCache.sheet.tags.map((tag) => tag.textContent).join('');
+
 describe('stylesBuiltAhead', () => {
   it('draws a style built ahead with its class but inserts no rule for it; others are inserted', () => {
     const builtAhead = css({ outlineOffset: '7px' });
     const notBuilt = css({ outlineOffset: '9px' });
     stylesBuiltAhead([builtAhead.name]);
 
-    const controller = new KoraThemeController(KoraTheme.primary());
-    render(
-      <>
-        {KoraThemeProvider.builder(
-          () => (
-            <ClassNames>
-              {({ css: classOf }) => (
-                <>
-                  <p className={classOf(builtAhead)}>construído antes</p>
-                  <p className={classOf(notBuilt)}>construído agora</p>
-                </>
-              )}
-            </ClassNames>
-          ),
-          controller,
-        )}
-      </>,
-    );
+    drawStyled([
+      ['construído antes', builtAhead],
+      ['construído agora', notBuilt],
+    ]);
 
     expect(screen.getByText('construído antes')).toHaveClass(`css-${builtAhead.name}`);
     expect(screen.getByText('construído agora')).toHaveClass(`css-${notBuilt.name}`);
-    const inserted = koraStyleCache.sheet.tags.map((tag) => tag.textContent).join('');
-    expect(inserted).not.toContain('outline-offset:7px');
-    expect(inserted).toContain('outline-offset:9px');
+    expect(insertedRules()).not.toContain('outline-offset:7px');
+    expect(insertedRules()).toContain('outline-offset:9px');
+  });
+});
+
+describe('keyframes in the style cache', () => {
+  it('go into the sheet once, however many classes animate with them', () => {
+    const spin = keyframes({ to: { transform: 'rotate(1turn)' } });
+    const first = css({ animation: `${spin} 1s linear infinite`, color: '#000001' });
+    const second = css({ animation: `${spin} 1s linear infinite`, color: '#000002' });
+
+    drawStyled([
+      ['primeira', first],
+      ['segunda', second],
+    ]);
+
+    expect(screen.getByText('primeira')).toHaveClass(`css-${first.name}`);
+    expect(screen.getByText('segunda')).toHaveClass(`css-${second.name}`);
+    expect(insertedRules()).toContain('color:#000001');
+    expect(insertedRules()).toContain('color:#000002');
+    expect(insertedRules().split(`@keyframes ${spin.name}{`)).toHaveLength(2);
   });
 });

@@ -33,6 +33,20 @@ export const koraStyleCache = createCache({
 });
 
 /**
+ * Emotion inserts the keyframes a class animates with again each time a new class uses them
+ * (the spinner of a button in a colour not drawn before), though they are already in the sheet
+ * under the same name, which is the hash of their text. Inserting an at-rule makes Chromium
+ * restyle every element the sheet styles, inside the tap that drew the new class: a piece with
+ * no selector of its own (keyframes) that is already in goes in only once.
+ */
+const insertOnce = koraStyleCache.insert;
+koraStyleCache.insert = (selector, serialized, sheet, shouldCache) => {
+  if (selector === '' && shouldCache && koraStyleCache.inserted[serialized.name] !== undefined)
+    return undefined;
+  return insertOnce(selector, serialized, sheet, shouldCache);
+};
+
+/**
  * Tells the style cache that the rules of these styles (Emotion's names, the class without its
  * `css-`) are already in the page, in a stylesheet built ahead of time: a component drawn with
  * one of them uses those rules instead of building them and inserting them itself. Call it

@@ -29,7 +29,10 @@ export function KoraCheckBox(props: KoraCheckBoxProps): ReactNode {
       aria-describedby={props.describedBy}
       onClick={() => props.onChanged(!props.value)}
       sx={{
-        color: props.value ? colors.primary700 : colors.neutral400,
+        // The ticked colour follows the box's own state: a tick then draws with the rules the
+        // box already has, and inserts none (a new rule would restyle the whole screen).
+        color: colors.neutral400,
+        '&[aria-checked="true"]': { color: colors.primary700 },
         // A keyboard user sees which box Space will tick (the focus ripple alone is too faint).
         '&.Mui-focusVisible': { outline: `2px solid ${colors.primary700}`, outlineOffset: '-2px' },
       }}

@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeService } from '../../../../testing/fake_service';
+import { koraLightColors } from '@kiosk/ui_kit';
 import { settle, withFakeTime } from '@kiosk/ui_kit/testing';
 import { onHomeScreen, renderService } from '../../../../testing/render_service';
 
@@ -119,6 +120,19 @@ describe('PatientReturnPage ticks and "Salvar"', () => {
     expect(box).toBeChecked();
     await user.click(exams().getByText('Eletrocardiograma'));
     expect(exams().getByRole('checkbox', { name: 'Eletrocardiograma' })).not.toBeChecked();
+  });
+
+  it('draws a tick in the ticked colour with the classes the box already has', async () => {
+    const { user } = await renderService('/retorno', returnService());
+    const box = exams().getByRole('checkbox', { name: 'Hemograma completo' });
+    expect(box).toHaveStyle({ color: koraLightColors.neutral400 });
+    // A new class would insert its rules at the tap, and Chromium then restyles the whole screen.
+    const classes = box.className;
+
+    await user.click(box);
+    expect(box).toBeChecked();
+    expect(box).toHaveStyle({ color: koraLightColors.primary700 });
+    expect(box.className).toBe(classes);
   });
 
   it('sends the ticked exams unchanged in ticking order, confirms and goes home with no patient', async () => {
