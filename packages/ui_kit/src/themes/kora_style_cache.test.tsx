@@ -67,3 +67,34 @@ describe('keyframes in the style cache', () => {
     expect(insertedRules().split(`@keyframes ${spin.name}{`)).toHaveLength(2);
   });
 });
+
+describe('the kit style cache', () => {
+  it("leaves out the pressables' print colour rule and inserts every other rule of the style", () => {
+    const style = css({
+      outlineOffset: '11px',
+      '@media print': { colorAdjust: 'exact' },
+      '@media (min-width: 1px)': { outlineWidth: '3px' },
+      '& p': { '@media print': { outlineColor: 'red' } },
+    });
+    const controller = new KoraThemeController(KoraTheme.primary());
+    render(
+      <>
+        {KoraThemeProvider.builder(
+          () => (
+            <ClassNames>
+              {({ css: classOf }) => <p className={classOf(style)}>estilo</p>}
+            </ClassNames>
+          ),
+          controller,
+        )}
+      </>,
+    );
+
+    expect(screen.getByText('estilo')).toHaveClass(`css-${style.name}`);
+    const inserted = koraStyleCache.sheet.tags.map((tag) => tag.textContent).join('');
+    expect(inserted).toContain(`.css-${style.name}{outline-offset:11px;}`);
+    expect(inserted).toContain(`@media (min-width: 1px){.css-${style.name}{outline-width:3px;}}`);
+    expect(inserted).toContain(`@media print{.css-${style.name} p{outline-color:red;}}`);
+    expect(inserted).not.toContain('color-adjust');
+  });
+});

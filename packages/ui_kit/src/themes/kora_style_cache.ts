@@ -1,5 +1,5 @@
 import createCache from '@emotion/cache';
-import { DECLARATION, RULESET, prefixer, type Element, type Middleware } from 'stylis';
+import { DECLARATION, MEDIA, RULESET, prefixer, type Element, type Middleware } from 'stylis';
 
 /**
  * MUI's inputs carry `:invalid { box-shadow: none }`, which undoes Firefox's red glow on
@@ -26,10 +26,40 @@ const dropInvalidGlowReset: Middleware = (element) => {
   element.children = [];
 };
 
-/** The application's style cache: Emotion's own (same key, same prefixing) less that rule. */
+/**
+ * MUI's pressables carry `@media print { color-adjust: exact }`, and the kiosk is never printed.
+ * Each new class of a pressable brought one such rule, and inserting any at-rule (`@media`,
+ * `@keyframes`) into the style sheet makes Chromium restyle every element the sheet styles: a
+ * style pass over the whole screen inside the tap that first draws a pressable in a new look.
+ */
+function isPrintColourAdjust(element: Element): boolean {
+  return (
+    element.type === MEDIA &&
+    element.value === '@media print' &&
+    Array.isArray(element.children) &&
+    element.children.every(
+      (rule) =>
+        rule.type === RULESET &&
+        Array.isArray(rule.children) &&
+        rule.children.every(
+          (declaration) =>
+            declaration.type === DECLARATION && declaration.value === 'color-adjust:exact;',
+        ),
+    )
+  );
+}
+
+/** Leaves the at-rule with no condition and no rule, which is written as nothing. */
+const dropPrintColourAdjust: Middleware = (element) => {
+  if (!isPrintColourAdjust(element)) return;
+  element.value = '';
+  element.children = [];
+};
+
+/** The application's style cache: Emotion's own (same key, same prefixing) less those rules. */
 export const koraStyleCache = createCache({
   key: 'css',
-  stylisPlugins: [dropInvalidGlowReset, prefixer],
+  stylisPlugins: [dropInvalidGlowReset, dropPrintColourAdjust, prefixer],
 });
 
 /**

@@ -3,15 +3,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import { alpha, keyframes } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import type { Prioridade } from '@kiosk/shared';
 import { KoraPng, KoraPngs, useColors } from '@kiosk/ui_kit';
-
-/** The disc behind the chosen class: from half to double size, fading out, over and over. */
-const pulse = keyframes`
-  from { transform: scale(0.5); opacity: 1; }
-  to { transform: scale(2); opacity: 0; }
-`;
+import './priority_button.css';
 
 /**
  * One priority class as a tile of its colour: the tinted profile with its label under it. The
@@ -66,17 +61,20 @@ export const PriorityButton = memo(function PriorityButton(props: {
         }}
       >
         {isSelected && (
-          <Box
+          // Its animation and the reduced-motion rule come from the module's stylesheet: built
+          // by the style engine at the tap, they would be new at-rules in its sheet, which makes
+          // the browser restyle every element that sheet styles.
+          <div
             data-pulse
             aria-hidden
-            sx={{
+            className="kora-priority-pulse"
+            style={{
               position: 'absolute',
               width: 50,
               height: 50,
               borderRadius: '50%',
               backgroundColor: prioridade.color,
-              animation: `${pulse} 1500ms ease-out infinite`,
-              '@media (prefers-reduced-motion: reduce)': { display: 'none' },
+              animation: 'kora-priority-pulse 1500ms ease-out infinite',
             }}
           />
         )}

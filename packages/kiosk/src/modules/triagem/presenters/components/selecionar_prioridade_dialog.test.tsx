@@ -111,6 +111,29 @@ describe('SelecionarPrioridadeDialog', () => {
     expect(within(group).getAllByText('Selecionada')).toHaveLength(1);
   });
 
+  it('draws a chosen class without adding an at-rule to the page styles', async () => {
+    // An @media or @keyframes rule added to the style engine's sheet at the tap makes the
+    // browser restyle every element that sheet styles. (The kit's style cache, not drawn here,
+    // also leaves out the print rule every pressable carries.)
+    const rules = () =>
+      new Set(
+        [...document.querySelectorAll('style')].flatMap((style) =>
+          [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText),
+        ),
+      );
+    const { dialog, person } = await openDialog();
+    const before = rules();
+    await person.click(within(dialog).getByRole('button', { name: 'Muita urgência' }));
+    await person.click(within(dialog).getByRole('button', { name: 'Emergência' }));
+
+    expect(dialog.querySelectorAll('[data-pulse]')).toHaveLength(1);
+    const added = [...rules()].filter((rule) => !before.has(rule));
+    expect(added.length).toBeGreaterThan(0);
+    expect(
+      added.filter((rule) => rule.startsWith('@') && !rule.startsWith('@media print')),
+    ).toEqual([]);
+  });
+
   it('names each professional with the number of consultations, in list order', async () => {
     const { dialog, person } = await openDialog();
     await person.click(within(dialog).getByRole('combobox', { name: 'Selecione o profissional' }));
