@@ -2,10 +2,15 @@ import { useId, type ReactNode } from 'react';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import CheckBox from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
+import SvgIcon from '@mui/material/SvgIcon';
 import { useColors } from '../../extensions/theme_notifier_context';
 import { pressRipple } from '../buttons/press_ripple';
+
+/** Material's "check_box" and "check_box_outline_blank" glyphs. */
+const TICKED_BOX =
+  'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2m-9 14-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z';
+const EMPTY_BOX =
+  'M19 5v14H5V5zm0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2';
 
 /**
  * A row with a tick box; a tap anywhere on it asks for the opposite of `value`. It keeps no
@@ -39,11 +44,11 @@ export function KoraCheckBoxListTile(props: {
       }}
     >
       <ListItemIcon sx={{ minWidth: 40 }}>
-        {props.value ? (
-          <CheckBox sx={{ color: colors.primary700 }} />
-        ) : (
-          <CheckBoxOutlineBlank sx={{ color: colors.neutral400 }} />
-        )}
+        {/* One icon in both states: a tick changes its outline and colour in place, where two
+            icons would take one out of the page and build the other. */}
+        <SvgIcon style={{ color: props.value ? colors.primary700 : colors.neutral400 }}>
+          <path d={props.value ? TICKED_BOX : EMPTY_BOX} />
+        </SvgIcon>
       </ListItemIcon>
       <ListItemText
         primary={props.title}

@@ -60,4 +60,24 @@ describe('KoraCheckBoxListTile', () => {
     await user.keyboard(' ');
     expect(onChanged).toHaveBeenCalledWith(true);
   });
+
+  it('ticks in place: the same icon takes the ticked outline and colour, and back', () => {
+    const row = (value: boolean) => (
+      <KoraCheckBoxListTile title="Febre" value={value} onChanged={() => {}} />
+    );
+    const { rerender } = render(row(false));
+    const box = screen.getByRole('checkbox', { name: 'Febre' });
+    const icon = box.querySelector('svg')!;
+    const outline = icon.querySelector('path')!.getAttribute('d');
+    expect(icon).toHaveStyle({ color: koraLightColors.neutral400 });
+
+    rerender(row(true));
+    expect(box.querySelector('svg')).toBe(icon);
+    expect(icon.querySelector('path')!.getAttribute('d')).not.toBe(outline);
+    expect(icon).toHaveStyle({ color: koraLightColors.primary700 });
+
+    rerender(row(false));
+    expect(box.querySelector('svg')).toBe(icon);
+    expect(icon.querySelector('path')!.getAttribute('d')).toBe(outline);
+  });
 });

@@ -68,8 +68,10 @@ export function ListReasonsComponent(props: { controller: ReasonsController }): 
     [controller],
   );
 
+  // Spaced by a gap, not by margins on sibling rules: those restyle the whole list each time
+  // the line of the ticked reasons comes or goes above it.
   return (
-    <Stack spacing={2}>
+    <Stack spacing={2} useFlexGap>
       {searchField}
       {controller.selectedReasons.length > 0 && (
         <Box component="p" aria-live="polite" sx={{ margin: 0, typography: 'bodyMedium' }}>
