@@ -15,26 +15,30 @@ test('the login screen is drawn with the styles built ahead of time, none built 
   ).toEqual({ base: [], components: [] });
 });
 
-test('the login screen has its typeface from the start: the font files are fetched with the page, before its code has run', async ({
+test('the login screen has its typeface and its banner from the start: their files are fetched with the page, before its code has run, and are there when the login is first drawn', async ({
   page,
 }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Bem-vindo(a) de volta!' })).toBeVisible();
-  const fetched = await page.evaluate((mark) => {
-    const evaluated = performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN;
+  const fetched = await page.evaluate((marks) => {
+    const at = (mark: string) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN;
     return performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.woff2'))
+      .filter((entry) => /\.woff2$|\/login-portal-banner\.webp$/.test(entry.name))
       .map((entry) => ({
         file: new URL(entry.name).pathname.replace(/-[\w-]{8}\.woff2$/, ''),
-        beforeCode: entry.startTime < evaluated,
+        beforeCode: entry.startTime < at(marks.codeEvaluated),
+        beforeDrawn: 'responseEnd' in entry && Number(entry.responseEnd) < at(marks.firstScreen),
       }));
-  }, START_UP_MARKS.codeEvaluated);
+  }, START_UP_MARKS);
   expect(fetched).toEqual(
-    expect.arrayContaining([
-      { file: '/assets/roboto-latin-400-normal', beforeCode: true },
-      { file: '/assets/roboto-latin-500-normal', beforeCode: true },
-    ]),
+    expect.arrayContaining(
+      [
+        '/assets/roboto-latin-400-normal',
+        '/assets/roboto-latin-500-normal',
+        '/packages/koramedix_ui/lib/assets/pngs/login-portal-banner.webp',
+      ].map((file) => ({ file, beforeCode: true, beforeDrawn: true })),
+    ),
   );
   expect(await page.evaluate(() => document.fonts.check('500 16px Roboto'))).toBe(true);
 });

@@ -10,7 +10,7 @@ import {
   lighterMuiImports,
   splitFirstScreenCode,
 } from './src/core/first_screen/first_screen_build';
-import { preloadFirstScreenFonts } from './src/core/first_screen/preload_first_screen_fonts';
+import { preloadFirstScreenFiles } from './src/core/first_screen/preload_first_screen_files';
 
 /** The UI kit's images (each PNG with its WebP), served and shipped under the paths `KoraPngs` names. */
 const ASSET_URL_PREFIX = '/packages/koramedix_ui/lib/assets/pngs/';
@@ -52,7 +52,7 @@ export default defineConfig({
     splitFirstScreenCode(),
     compileFirstScreenAtOnce(),
     createDeviceDatabaseEarly(),
-    preloadFirstScreenFonts(),
+    preloadFirstScreenFiles(),
     uiKitImages(),
     kioskPwa({ enabled: process.env.VITE_SERVICE_WORKER !== 'off' }),
   ],
