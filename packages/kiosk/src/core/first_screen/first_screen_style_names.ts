@@ -28,10 +28,10 @@ export const FIRST_SCREEN_STYLE_NAMES: readonly string[] = [
   '1rfq47d',
   'q7mezt',
   '5seglm',
-  'ol3082',
+  '1s40yf3',
   'lu7b99',
   '7ik254',
   'a2l4d4',
-  '13vijol',
+  'vw34h',
   '11t11ft',
 ];

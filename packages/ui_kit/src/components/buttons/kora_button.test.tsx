@@ -214,6 +214,28 @@ describe('KoraButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(2);
   });
 
+  it('draws the hover and the running action with the class it already has', async () => {
+    const user = userEvent.setup();
+    render(
+      <KoraButton
+        text="Salvar"
+        style={KoraButtonStyleEnum.primary}
+        onPressed={() => new Promise<void>(() => {})}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Salvar' });
+    // A new class would insert its rules at the tap, and Chromium then restyles the whole screen.
+    const classes = button.className;
+    expect(button).toHaveStyle({ cursor: 'pointer' });
+
+    await user.hover(button);
+    expect(getComputedStyle(button).backgroundImage).toContain('rgb(12, 50, 111)'); // primary800
+    await user.click(button);
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(button).toHaveStyle({ cursor: 'progress' });
+    expect(button.className).toBe(classes);
+  });
+
   it('passes a failure on unchanged after the loading state ends', async () => {
     const failure = new Error('Falha no servidor');
     const reported: unknown[] = [];

@@ -21,6 +21,9 @@ export interface KoraButtonProps {
   autofocus?: boolean;
 }
 
+/** The label's own class, which the button's hover rule for links reaches. */
+const LABEL_CLASS = 'KoraButton-label';
+
 /**
  * The application's button: a pill in one of six styles. While an asynchronous action runs the
  * label gives way to a spinner, the button keeps its size and ignores further taps; when the
@@ -67,6 +70,7 @@ export function KoraButton(props: KoraButtonProps): ReactNode {
       autoFocus={props.autofocus}
       disabled={!onPressed}
       aria-busy={loading || undefined}
+      data-hovered={hovered || undefined}
       onClick={press}
       onPointerEnter={(event) => onPointerHover(event, true)}
       onPointerLeave={(event) => onPointerHover(event, false)}
@@ -81,10 +85,16 @@ export function KoraButton(props: KoraButtonProps): ReactNode {
         border: look.border ? `1.5px solid ${look.border}` : 'none',
         overflow: 'hidden',
         backgroundColor: look.background,
-        backgroundImage:
-          hovered && !look.isLink ? `linear-gradient(${look.hover}, ${look.hover})` : 'none',
+        // The hover and the action running are drawn from the button's own attributes, with
+        // rules it has from its first drawing: a press then inserts no style rule (a rule
+        // inserted at the tap makes the browser restyle the whole screen).
+        backgroundImage: 'none',
+        '&[data-hovered]': look.isLink
+          ? { [`& .${LABEL_CLASS}`]: { textDecoration: 'underline' } }
+          : { backgroundImage: `linear-gradient(${look.hover}, ${look.hover})` },
         color: look.foreground,
-        cursor: loading ? 'progress' : 'pointer',
+        cursor: 'pointer',
+        '&[aria-busy="true"]': { cursor: 'progress' },
         // The ring stands on the screen around the button: white labels take the surface colour.
         '&.Mui-focusVisible': {
           outline: `2px solid ${look.foreground === '#FFFFFF' ? look.background : look.foreground}`,
@@ -98,6 +108,7 @@ export function KoraButton(props: KoraButtonProps): ReactNode {
         child={
           <Box
             component="span"
+            className={LABEL_CLASS}
             sx={{
               display: 'block',
               typography: 'bodyLarge',
@@ -106,7 +117,7 @@ export function KoraButton(props: KoraButtonProps): ReactNode {
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              textDecoration: look.isLink && hovered ? 'underline' : 'none',
+              textDecoration: 'none',
               textDecorationColor: look.foreground,
             }}
           >
