@@ -76,25 +76,50 @@ describe('the kit style cache', () => {
       '@media (min-width: 1px)': { outlineWidth: '3px' },
       '& p': { '@media print': { outlineColor: 'red' } },
     });
-    const controller = new KoraThemeController(KoraTheme.primary());
-    render(
-      <>
-        {KoraThemeProvider.builder(
-          () => (
-            <ClassNames>
-              {({ css: classOf }) => <p className={classOf(style)}>estilo</p>}
-            </ClassNames>
-          ),
-          controller,
-        )}
-      </>,
-    );
+    drawStyled([['estilo', style]]);
 
     expect(screen.getByText('estilo')).toHaveClass(`css-${style.name}`);
-    const inserted = koraStyleCache.sheet.tags.map((tag) => tag.textContent).join('');
+    const inserted = insertedRules();
     expect(inserted).toContain(`.css-${style.name}{outline-offset:11px;}`);
     expect(inserted).toContain(`@media (min-width: 1px){.css-${style.name}{outline-width:3px;}}`);
     expect(inserted).toContain(`@media print{.css-${style.name} p{outline-color:red;}}`);
     expect(inserted).not.toContain('color-adjust');
+  });
+
+  it('starts a sheet at each at-rule, the rules after it following, all in the order inserted', () => {
+    const { sheet } = koraStyleCache;
+    const speedy = sheet.isSpeedy;
+    // As in the built kiosk, where rules go into the sheets through insertRule.
+    sheet.isSpeedy = true;
+    try {
+      drawStyled([
+        ['antes', css({ outlineOffset: '21px' })],
+        [
+          'com regra de mídia',
+          css({
+            outlineOffset: '22px',
+            '@media (min-width: 1px)': { outlineWidth: '4px' },
+            '&:hover': { outlineOffset: '23px' },
+          }),
+        ],
+        ['depois', css({ outlineOffset: '24px' })],
+      ]);
+    } finally {
+      sheet.isSpeedy = speedy;
+    }
+
+    const sheets = sheet.tags.map((tag) =>
+      [...(tag.sheet?.cssRules ?? [])].map((rule) => rule.cssText).join(' '),
+    );
+    const sheetOf = (text: string) => sheets.findIndex((rules) => rules.includes(text));
+    const media = sheetOf('outline-width: 4px');
+    expect(sheets[media]!.trimStart()).toMatch(/^@media \(min-width: 1px\)/);
+    expect(sheetOf('outline-offset: 22px')).toBe(media - 1);
+    expect(sheetOf('outline-offset: 23px')).toBe(media);
+    expect(sheetOf('outline-offset: 24px')).toBe(media);
+    expect(sheets[media]!.indexOf('outline-width: 4px')).toBeLessThan(
+      sheets[media]!.indexOf('outline-offset: 23px'),
+    );
+    expect(sheet.tags[media]!.previousElementSibling).toBe(sheet.tags[media - 1]!);
   });
 });

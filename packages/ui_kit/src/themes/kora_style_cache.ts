@@ -63,6 +63,21 @@ export const koraStyleCache = createCache({
 });
 
 /**
+ * Chromium takes a rule added to a style sheet into account element by element only when it is
+ * a plain style rule; after any other (`@media`, `@keyframes`) it restyles every element the
+ * sheet styles, which was the whole screen inside the tap that first drew a new look. Each such
+ * rule therefore starts a sheet of its own (Emotion opens a new `<style>` after the last when its
+ * count is back at 0), and the rules after it follow it there: every rule still comes in the
+ * order it was inserted, so the cascade is the same, and the restyle reaches only the few
+ * elements of that new sheet.
+ */
+const insertIntoSheet = koraStyleCache.sheet.insert.bind(koraStyleCache.sheet);
+koraStyleCache.sheet.insert = (rule) => {
+  if (rule.startsWith('@')) koraStyleCache.sheet.ctr = 0;
+  insertIntoSheet(rule);
+};
+
+/**
  * Emotion inserts the keyframes a class animates with again each time a new class uses them
  * (the spinner of a button in a colour not drawn before), though they are already in the sheet
  * under the same name, which is the hash of their text. Inserting an at-rule makes Chromium
