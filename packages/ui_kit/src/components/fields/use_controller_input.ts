@@ -118,7 +118,7 @@ function maskedView(
   input: TextInputElement,
   formatter: TextInputFormatter,
 ): InputView {
-  const mask = library.IMask(input, formatter.options);
+  const mask = library.maskInput(input, formatter);
   const typeLiterals = (event: Event) => {
     if (!(event instanceof InputEvent) || event.isComposing || event.inputType !== 'insertText') {
       return;
@@ -140,10 +140,7 @@ function maskedView(
     write: (text) => {
       mask.value = text;
     },
-    listen: (onTyped) => {
-      mask.on('accept', onTyped);
-      return () => mask.off('accept', onTyped);
-    },
+    listen: (onTyped) => mask.onChange(onTyped),
     destroy: () => {
       input.removeEventListener('beforeinput', typeLiterals);
       mask.destroy();

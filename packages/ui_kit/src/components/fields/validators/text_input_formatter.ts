@@ -5,7 +5,7 @@ import { inputMasks } from './input_masks';
 type Pipe = (text: string) => string;
 const pipes = new Map<string, Pipe>();
 
-/** A pattern mask the kit can read by itself: "#" slots and plain literals only. */
+/** A pattern mask the kit runs by itself: "#" slots and plain literals only. */
 interface Pattern {
   mask: string;
   accepts: RegExp;
@@ -23,7 +23,8 @@ export class TextInputFormatter {
     /** Names the rule: two formatters with the same key format alike. */
     readonly key: string,
     readonly options: FactoryOpts,
-    private readonly pattern?: Pattern,
+    /** Set for a pattern mask, which the kit's own engine runs in place of imask. */
+    readonly pattern?: Pattern,
   ) {}
 
   /**
@@ -93,7 +94,7 @@ export class TextInputFormatter {
     if (!masks) return text;
     let pipe = pipes.get(this.key);
     if (!pipe) {
-      pipe = masks.IMask.createPipe(this.options);
+      pipe = masks.maskPipe(this);
       pipes.set(this.key, pipe);
     }
     return pipe(text);
