@@ -118,7 +118,7 @@ function maskedView(
   input: TextInputElement,
   formatter: TextInputFormatter,
 ): InputView {
-  const mask = library.maskInput(input, formatter);
+  const mask = library.IMask(input, formatter.options);
   const typeLiterals = (event: Event) => {
     if (!(event instanceof InputEvent) || event.isComposing || event.inputType !== 'insertText') {
       return;
@@ -140,7 +140,10 @@ function maskedView(
     write: (text) => {
       mask.value = text;
     },
-    listen: (onTyped) => mask.onChange(onTyped),
+    listen: (onTyped) => {
+      mask.on('accept', onTyped);
+      return () => mask.off('accept', onTyped);
+    },
     destroy: () => {
       input.removeEventListener('beforeinput', typeLiterals);
       mask.destroy();

@@ -5,7 +5,7 @@ import { inputMasks } from './input_masks';
 type Pipe = (text: string) => string;
 const pipes = new Map<string, Pipe>();
 
-/** A pattern mask the kit runs by itself: "#" slots and plain literals only. */
+/** A pattern mask the kit can read by itself: "#" slots and plain literals only. */
 interface Pattern {
   mask: string;
   accepts: RegExp;
@@ -23,8 +23,7 @@ export class TextInputFormatter {
     /** Names the rule: two formatters with the same key format alike. */
     readonly key: string,
     readonly options: FactoryOpts,
-    /** Set for a pattern mask, which the kit's own engine runs in place of imask. */
-    readonly pattern?: Pattern,
+    private readonly pattern?: Pattern,
   ) {}
 
   /**
@@ -94,7 +93,7 @@ export class TextInputFormatter {
     if (!masks) return text;
     let pipe = pipes.get(this.key);
     if (!pipe) {
-      pipe = masks.maskPipe(this);
+      pipe = masks.IMask.createPipe(this.options);
       pipes.set(this.key, pipe);
     }
     return pipe(text);
