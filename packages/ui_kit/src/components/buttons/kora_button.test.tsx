@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -234,6 +235,25 @@ describe('KoraButton', () => {
     expect(button).toHaveAttribute('aria-busy', 'true');
     expect(button).toHaveStyle({ cursor: 'progress' });
     expect(button.className).toBe(classes);
+  });
+
+  it('shows the mouse coming and going, and a press, without drawing itself again', async () => {
+    const user = userEvent.setup();
+    const commits = vi.fn();
+    render(
+      <Profiler id="button" onRender={commits}>
+        <KoraButton text="Entrar" style={KoraButtonStyleEnum.primary} onPressed={() => {}} />
+      </Profiler>,
+    );
+    const button = screen.getByRole('button', { name: 'Entrar' });
+    commits.mockClear();
+
+    await user.hover(button);
+    expect(getComputedStyle(button).backgroundImage).toContain('rgb(12, 50, 111)'); // primary800
+    await user.unhover(button);
+    expect(getComputedStyle(button).backgroundImage).toBe('none');
+    await user.click(button);
+    expect(commits).not.toHaveBeenCalled();
   });
 
   it('passes a failure on unchanged after the loading state ends', async () => {

@@ -25,6 +25,17 @@ export interface KoraButtonProps {
 const LABEL_CLASS = 'KoraButton-label';
 
 /**
+ * The mouse over the button (a finger leaves no hover behind) is its `data-hovered` attribute,
+ * written on the element itself: the hover look is the stylesheet's, and the button is not
+ * drawn again when the mouse comes and goes, which would fall inside the press that follows.
+ */
+function markHovered(event: PointerEvent<HTMLElement>, over: boolean): void {
+  if (event.pointerType === 'mouse') event.currentTarget.toggleAttribute('data-hovered', over);
+}
+const mouseEntered = (event: PointerEvent<HTMLElement>) => markHovered(event, true);
+const mouseLeft = (event: PointerEvent<HTMLElement>) => markHovered(event, false);
+
+/**
  * The application's button: a pill in one of six styles. While an asynchronous action runs the
  * label gives way to a spinner, the button keeps its size and ignores further taps; when the
  * action fails the button is usable again and the failure is reported unchanged.
@@ -32,7 +43,6 @@ const LABEL_CLASS = 'KoraButton-label';
 export function KoraButton(props: KoraButtonProps): ReactNode {
   const { text, onPressed, style, size, fullWidth = false } = props;
   const look = KoraButtonStyle.of(style, useColors());
-  const [hovered, setHovered] = useState(false);
   const [loading, setLoading] = useState(false);
   const loadingRef = useRef(false);
   const mountedRef = useRef(false);
@@ -60,20 +70,15 @@ export function KoraButton(props: KoraButtonProps): ReactNode {
     });
   };
 
-  const onPointerHover = (event: PointerEvent, over: boolean) => {
-    if (event.pointerType === 'mouse') setHovered(over);
-  };
-
   return (
     <ButtonBase
       {...pressRipple()}
       autoFocus={props.autofocus}
       disabled={!onPressed}
       aria-busy={loading || undefined}
-      data-hovered={hovered || undefined}
       onClick={press}
-      onPointerEnter={(event) => onPointerHover(event, true)}
-      onPointerLeave={(event) => onPointerHover(event, false)}
+      onPointerEnter={mouseEntered}
+      onPointerLeave={mouseLeft}
       sx={{
         display: fullWidth ? 'flex' : 'inline-flex',
         width: fullWidth ? '100%' : undefined,

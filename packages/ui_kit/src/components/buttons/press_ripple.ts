@@ -151,12 +151,13 @@ const handlers = {
  * Spread on a MUI press surface (ButtonBase, IconButton, ListItemButton) in place of its own
  * ripple; the surface must be positioned, as those are. `centred`: the disc grows from the
  * middle whatever the point pressed (icon buttons). `focusRipple`: the surface keeps MUI's
- * ripple for the keyboard's focus and Space; without it MUI's ripple is off altogether (it
- * would still be mounted the first time the surface loses the focus, for nothing).
+ * ripple for the keyboard's focus and Space; without it MUI's ripple is off altogether, and
+ * its touch handlers too: they would still ask for the ripple to be mounted at the surface's
+ * first press or mouse leaving it (drawing the surface again inside the press, for nothing).
  */
 export function pressRipple(options: { centred?: boolean; focusRipple?: boolean } = {}) {
   const onPointerDown = options.centred ? handlers.centred : handlers.atPoint;
   return options.focusRipple
     ? { disableTouchRipple: true, focusRipple: true, onPointerDown }
-    : { disableRipple: true, onPointerDown };
+    : { disableRipple: true, disableTouchRipple: true, onPointerDown };
 }
