@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import LogoutIcon from '@mui/icons-material/Logout';
-import PersonOutline from '@mui/icons-material/PersonOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { format } from 'date-fns';
 import {
@@ -13,7 +12,6 @@ import {
   TextEditingController,
   useEventBus,
   useInject,
-  useListenable,
   usePageOnTop,
   useScreenContext,
 } from '@kiosk/platform';
@@ -21,13 +19,9 @@ import { LogoutEvent } from '@kiosk/auth';
 import { Gender, Outbox } from '@kiosk/shared';
 import {
   CpfValidator,
-  FullNameValidator,
-  KoraDatePickerCupertino,
-  KoraGenderWidget,
   KoraPng,
   KoraPngs,
   KoraTextFormField,
-  SingleGenderWidget,
   IAlerts,
   useColors,
   pressRipple,
@@ -37,6 +31,7 @@ import { PatientSearch, type PatientSearchScreen } from '../viewmodels/patient_s
 import { WaitingListShortcut } from './waiting_list_shortcut';
 import { PendingWritesShortcut } from '../../../../core/outbox/pending_writes';
 import { DialogLogoutComponent } from './dialog_logout_component';
+import { PatientDetails } from './patient_details';
 import { showPatientNotFoundDialog } from './patient_not_found_dialog';
 import { useAfterPaint } from './use_after_paint';
 
@@ -68,7 +63,7 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
   const { nameEC, birthEC, cpfFormKey, detailsFormKey, cpfFocus, cpfValidator } = useSidebarState();
   const gender = useRef<Gender>(Gender.masculino);
   const birthDate = useRef<Date | undefined>(undefined);
-  useListenable(viewmodel);
+  const detailsFields = { nameEC, birthEC, detailsFormKey, gender, birthDate };
 
   const focusCpf = () => setTimeout(() => cpfFocus.requestFocus(), 0);
 
@@ -126,9 +121,6 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
     ));
   };
 
-  const patient = viewmodel.patient;
-  const editable = patient === undefined;
-
   return (
     <Box
       component="aside"
@@ -164,7 +156,9 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
         <Form formKey={cpfFormKey}>
           <Box
             data-ringed={cpfRinged ? '' : undefined}
-            onFocus={() => setCpfRinged(false)}
+            // Only a ring to take away is set: the sidebar is rarely drawn again, and React keeps
+            // every setting of an unchanged value queued on it until it is.
+            onFocus={cpfRinged ? () => setCpfRinged(false) : undefined}
             sx={{
               '&[data-ringed] .MuiOutlinedInput-root': {
                 boxShadow: `0 0 0 3px ${colors.brand}`,
@@ -201,53 +195,7 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
             />
           </Box>
         </Form>
-        {viewmodel.hasSearched && (
-          <Form formKey={detailsFormKey}>
-            <Box
-              sx={{
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 2,
-                // A found patient's details cannot be changed here, but they are read to tell who
-                // the patient is: full-contrast text, not the faded grey of a disabled field.
-                '& label': { color: colors.neutral900 },
-                '& .MuiInputBase-input.Mui-disabled': {
-                  color: colors.neutral900,
-                  WebkitTextFillColor: colors.neutral900,
-                },
-              }}
-            >
-              <KoraTextFormField
-                label="Nome"
-                controller={nameEC}
-                formController={new FullNameValidator()}
-                enabled={editable}
-                // A found patient's long name wraps instead of being cut.
-                multiline={!editable}
-                prefixIcon={<PersonOutline sx={{ color: colors.neutral400 }} />}
-              />
-              <KoraDatePickerCupertino
-                label="Data de nascimento"
-                controller={birthEC}
-                initialDate={birthDate.current}
-                enabled={editable}
-                onDateSelected={(date) => {
-                  birthDate.current = date;
-                }}
-              />
-              {patient ? (
-                <SingleGenderWidget gender={patient.gender} />
-              ) : (
-                <KoraGenderWidget
-                  labelStyle={{ fontSize: 16, fontWeight: 500 }}
-                  onChanged={(chosen) => {
-                    gender.current = chosen;
-                  }}
-                />
-              )}
-            </Box>
-          </Form>
-        )}
+        <PatientDetails viewmodel={viewmodel} fields={detailsFields} />
       </Box>
       <Box sx={{ padding: 2, borderTop: `1px solid ${colors.neutral200}` }}>
         <PendingWritesShortcut />
