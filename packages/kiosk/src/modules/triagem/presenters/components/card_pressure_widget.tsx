@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Favorite from '@mui/icons-material/Favorite';
@@ -57,13 +57,61 @@ export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
         readWhole(text ?? '') > pulseLimit ? 'Pul ultrapassou o limite de 300' : undefined,
     }),
   }));
-  // The systolic check reads the diastolic value too, so every change reports all three.
-  const reportAccepted = () =>
-    props.onAccepted?.({
-      systolic: acceptedValue(validators.systolic, texts.systolic.text, readWhole),
-      diastolic: acceptedValue(validators.diastolic, texts.diastolic.text, readWhole),
-      pulse: acceptedValue(validators.pulse, texts.pulse.text, readWhole),
-    });
+  // The card is drawn again at each change of the reading (the bar and the text under "00:00"
+  // follow it); the three fields do not change with it, so they are built once and handed the
+  // latest props when they report.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const fields = useMemo(() => {
+    // The systolic check reads the diastolic value too, so every change reports all three.
+    const reportAccepted = () =>
+      latest.current.onAccepted?.({
+        systolic: acceptedValue(validators.systolic, texts.systolic.text, readWhole),
+        diastolic: acceptedValue(validators.diastolic, texts.diastolic.text, readWhole),
+        pulse: acceptedValue(validators.pulse, texts.pulse.text, readWhole),
+      });
+    return {
+      systolic: (
+        <PressureField
+          name="Pressão sistólica (mmHg)"
+          hint="00"
+          controller={texts.systolic}
+          validator={validators.systolic}
+          onValue={(value) => {
+            latest.current.onSystolicChanged(value);
+            reportAccepted();
+          }}
+        />
+      ),
+      diastolic: (
+        <PressureField
+          name="Pressão diastólica (mmHg)"
+          hint="0"
+          controller={texts.diastolic}
+          validator={validators.diastolic}
+          onValue={(value) => {
+            latest.current.onDiastolicChanged(value);
+            reportAccepted();
+          }}
+        />
+      ),
+      pulse: (
+        <PressureField
+          name="Pulso (bpm)"
+          unit="bpm"
+          hint="0"
+          controller={texts.pulse}
+          validator={validators.pulse}
+          onValue={(value) => {
+            latest.current.onPulseChanged(value);
+            reportAccepted();
+          }}
+        />
+      ),
+    };
+  }, [texts, validators]);
 
   return (
     <TriageCard elevation={2} labelledBy={titleId}>
@@ -82,32 +130,12 @@ export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
             {props.pressureClass}
           </Box>
           <MeasureRow label="Sis" flag={props.systolicFlag}>
-            <PressureField
-              name="Pressão sistólica (mmHg)"
-              hint="00"
-              controller={texts.systolic}
-              validator={validators.systolic}
-              onValue={(value) => {
-                props.onSystolicChanged(value);
-                reportAccepted();
-              }}
-            />
+            {fields.systolic}
           </MeasureRow>
           <Typography variant="bodyMedium" sx={{ color: 'text.secondary', paddingRight: 21 }}>
             mmHg
           </Typography>
-          <MeasureRow label="Dia">
-            <PressureField
-              name="Pressão diastólica (mmHg)"
-              hint="0"
-              controller={diastolic}
-              validator={validators.diastolic}
-              onValue={(value) => {
-                props.onDiastolicChanged(value);
-                reportAccepted();
-              }}
-            />
-          </MeasureRow>
+          <MeasureRow label="Dia">{fields.diastolic}</MeasureRow>
           <Box sx={{ height: 16 }} />
           <MeasureRow label="Pul" flag={props.pulseFlag}>
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -118,17 +146,7 @@ export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
             </Box>
             <Favorite aria-hidden sx={{ color: '#E53935', fontSize: 32, marginLeft: 2 }} />
             <Box sx={{ width: 16 }} />
-            <PressureField
-              name="Pulso (bpm)"
-              unit="bpm"
-              hint="0"
-              controller={texts.pulse}
-              validator={validators.pulse}
-              onValue={(value) => {
-                props.onPulseChanged(value);
-                reportAccepted();
-              }}
-            />
+            {fields.pulse}
           </MeasureRow>
         </Box>
       </Box>
