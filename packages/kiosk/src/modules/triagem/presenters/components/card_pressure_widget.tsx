@@ -72,44 +72,29 @@ export function CardPressureWidget(props: CardPressureWidgetProps): ReactNode {
         diastolic: acceptedValue(validators.diastolic, texts.diastolic.text, readWhole),
         pulse: acceptedValue(validators.pulse, texts.pulse.text, readWhole),
       });
+    type Measure = keyof typeof texts;
+    const changed: Record<Measure, (latest: CardPressureWidgetProps, value: number) => void> = {
+      systolic: (latest, value) => latest.onSystolicChanged(value),
+      diastolic: (latest, value) => latest.onDiastolicChanged(value),
+      pulse: (latest, value) => latest.onPulseChanged(value),
+    };
+    const field = (measure: Measure, name: string, hint: string, unit?: string) => (
+      <PressureField
+        name={name}
+        unit={unit}
+        hint={hint}
+        controller={texts[measure]}
+        validator={validators[measure]}
+        onValue={(value) => {
+          changed[measure](latest.current, value);
+          reportAccepted();
+        }}
+      />
+    );
     return {
-      systolic: (
-        <PressureField
-          name="Pressão sistólica (mmHg)"
-          hint="00"
-          controller={texts.systolic}
-          validator={validators.systolic}
-          onValue={(value) => {
-            latest.current.onSystolicChanged(value);
-            reportAccepted();
-          }}
-        />
-      ),
-      diastolic: (
-        <PressureField
-          name="Pressão diastólica (mmHg)"
-          hint="0"
-          controller={texts.diastolic}
-          validator={validators.diastolic}
-          onValue={(value) => {
-            latest.current.onDiastolicChanged(value);
-            reportAccepted();
-          }}
-        />
-      ),
-      pulse: (
-        <PressureField
-          name="Pulso (bpm)"
-          unit="bpm"
-          hint="0"
-          controller={texts.pulse}
-          validator={validators.pulse}
-          onValue={(value) => {
-            latest.current.onPulseChanged(value);
-            reportAccepted();
-          }}
-        />
-      ),
+      systolic: field('systolic', 'Pressão sistólica (mmHg)', '00'),
+      diastolic: field('diastolic', 'Pressão diastólica (mmHg)', '0'),
+      pulse: field('pulse', 'Pulso (bpm)', '0', 'bpm'),
     };
   }, [texts, validators]);
 
