@@ -104,7 +104,8 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
       nameEC.text = patient.fullName;
       birthEC.text = format(patient.birth, 'dd/MM/yyyy');
       gender.current = patient.gender;
-      viewmodel.notifyListeners();
+      // The details are drawn by the view model's own word of the patient it selected; the
+      // fields show their texts from their controllers.
     },
     empty: emptySidebar,
     clear,
