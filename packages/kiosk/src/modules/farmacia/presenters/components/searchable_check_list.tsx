@@ -38,27 +38,15 @@ export function SearchableCheckList<T>(props: SearchableCheckListProps<T>): Reac
     const entry = entries.current[position];
     if (entry !== undefined) onToggle.current(entry);
   }, []);
+  // The field is drawn again only when its title changes, not at each tick or filtered list.
+  const onSearch = useRef(props.onSearch);
+  onSearch.current = props.onSearch;
+  const search = useCallback((query: string) => onSearch.current(query), []);
   return (
     <Box
       sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
-      <KoraTextFormField
-        label={props.label}
-        type={KoraTextFormFieldType.normal}
-        onChanged={props.onSearch}
-        autoComplete="off"
-        suffixIcon={
-          // The list follows every keystroke; the icon only marks the field as a search.
-          <IconButton
-            {...pressRipple({ centred: true, focusRipple: true })}
-            aria-label={`Pesquisar ${props.label.toLowerCase()}`}
-            tabIndex={-1}
-            edge="end"
-          >
-            <Search />
-          </IconButton>
-        }
-      />
+      <SearchField label={props.label} onSearch={search} />
       {props.entries.length === 0 ? (
         <Typography variant="bodyLarge" sx={{ paddingY: 2, textAlign: 'center' }}>
           {props.emptyText}
@@ -95,6 +83,32 @@ export function SearchableCheckList<T>(props: SearchableCheckListProps<T>): Reac
     </Box>
   );
 }
+
+/** The search field above the list, with a magnifier that only marks it as a search. */
+const SearchField = memo(function SearchField(props: {
+  label: string;
+  onSearch: (query: string) => void;
+}): ReactNode {
+  return (
+    <KoraTextFormField
+      label={props.label}
+      type={KoraTextFormFieldType.normal}
+      onChanged={props.onSearch}
+      autoComplete="off"
+      suffixIcon={
+        // The list follows every keystroke; the icon only marks the field as a search.
+        <IconButton
+          {...pressRipple({ centred: true, focusRipple: true })}
+          aria-label={`Pesquisar ${props.label.toLowerCase()}`}
+          tabIndex={-1}
+          edge="end"
+        >
+          <Search />
+        </IconButton>
+      }
+    />
+  );
+});
 
 /** One tick row of the list; drawn again only when its title, subtitle, tick or place changes. */
 const CheckRow = memo(function CheckRow(props: {
