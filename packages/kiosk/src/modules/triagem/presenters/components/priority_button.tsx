@@ -31,7 +31,10 @@ export const PriorityButton = memo(function PriorityButton(props: {
       aria-pressed={isSelected}
       aria-describedby={props.suggestionId}
       onClick={() => props.onTap(prioridade)}
+      // No ripple, and none mounted either: MUI mounts its hidden one at a tile's first press,
+      // which draws the tile once more inside that press.
       disableRipple
+      disableTouchRipple
       sx={{
         flex: '1 1 0',
         minWidth: 0,
@@ -46,7 +49,9 @@ export const PriorityButton = memo(function PriorityButton(props: {
         justifyContent: 'flex-start',
         gap: 1,
         border: '3px solid transparent',
-        ...(isSelected && { borderColor: prioridade.color, backgroundColor: highlight }),
+        // The chosen look follows the pressed state, so a tap keeps the tile's class: a new
+        // class would be written into the page's styles at the tap and restyle the tile.
+        '&[aria-pressed="true"]': { borderColor: prioridade.color, backgroundColor: highlight },
         '&:hover, &:active': { backgroundColor: highlight },
         '&.Mui-focusVisible': { outline: `2px solid ${colors.primary700}`, outlineOffset: 2 },
       }}
@@ -87,10 +92,12 @@ export const PriorityButton = memo(function PriorityButton(props: {
           />
         </Box>
         {isSelected && (
+          // Styled inline, as the disc and "Selecionada": a class of their own would be new to
+          // the page's styles and written into them at the tap.
           <CheckCircle
             data-check
             aria-hidden
-            sx={{
+            style={{
               position: 'absolute',
               top: -4,
               right: -4,
@@ -107,7 +114,7 @@ export const PriorityButton = memo(function PriorityButton(props: {
       </Typography>
       {isSelected && (
         // Told by the pressed state to assistive technology.
-        <Typography aria-hidden variant="labelLarge" sx={{ color: '#000000', fontWeight: 700 }}>
+        <Typography aria-hidden variant="labelLarge" style={{ color: '#000000', fontWeight: 700 }}>
           Selecionada
         </Typography>
       )}

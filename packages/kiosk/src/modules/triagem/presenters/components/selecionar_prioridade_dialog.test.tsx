@@ -111,10 +111,11 @@ describe('SelecionarPrioridadeDialog', () => {
     expect(within(group).getAllByText('Selecionada')).toHaveLength(1);
   });
 
-  it('draws a chosen class without adding an at-rule to the page styles', async () => {
-    // An @media or @keyframes rule added to the style engine's sheet at the tap makes the
-    // browser restyle every element that sheet styles. (The kit's style cache, not drawn here,
-    // also leaves out the print rule every pressable carries.)
+  it('draws a chosen class without adding a rule to the page styles', async () => {
+    // A rule written into the page's styles at the tap costs the tap its insertion and a
+    // restyle, and an @media or @keyframes rule added to the style engine's sheet makes the
+    // browser restyle every element that sheet styles: the chosen look is drawn with the rules
+    // the tiles already have.
     const rules = () =>
       new Set(
         [...document.querySelectorAll('style')].flatMap((style) =>
@@ -127,11 +128,7 @@ describe('SelecionarPrioridadeDialog', () => {
     await person.click(within(dialog).getByRole('button', { name: 'Emergência' }));
 
     expect(dialog.querySelectorAll('[data-pulse]')).toHaveLength(1);
-    const added = [...rules()].filter((rule) => !before.has(rule));
-    expect(added.length).toBeGreaterThan(0);
-    expect(
-      added.filter((rule) => rule.startsWith('@') && !rule.startsWith('@media print')),
-    ).toEqual([]);
+    expect([...rules()].filter((rule) => !before.has(rule))).toEqual([]);
   });
 
   it('names each professional with the number of consultations, in list order', async () => {
