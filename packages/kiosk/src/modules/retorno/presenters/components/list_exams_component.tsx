@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { memo, useCallback, useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
@@ -41,66 +41,85 @@ export function ListExamsComponent(props: { viewmodel: PatienteReturnViewmodel }
           key={`${record.exam.id}-${index}`}
           record={record}
           ticked={viewmodel.isExamSelected(record)}
-          onToggle={() => viewmodel.toggleExam(record)}
+          viewmodel={viewmodel}
         />
       ))}
     </Box>
   );
 }
 
-function ExamRow(props: {
+/**
+ * One exam's row; drawn again only when its tick changes, and then only its box: a tick does
+ * not draw the other rows, nor this row's tile, again.
+ */
+const ExamRow = memo(function ExamRow(props: {
   record: ExamDoctorResponseDto;
   ticked: boolean;
-  onToggle: () => void;
+  viewmodel: PatienteReturnViewmodel;
 }): ReactNode {
-  const colors = useColors();
+  const { record, viewmodel } = props;
   const id = useId();
-  const { exam, doctor } = props.record;
+  const onToggle = useCallback(() => viewmodel.toggleExam(record), [viewmodel, record]);
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <KoraCheckBox
         value={props.ticked}
-        onChanged={props.onToggle}
+        onChanged={onToggle}
         labelledBy={`${id}-name`}
         describedBy={`${id}-details`}
       />
-      {/* The tile answers taps too; the box beside it is what keyboards and readers use. */}
+      <ExamTile record={record} id={id} onToggle={onToggle} />
+    </Box>
+  );
+});
+
+/** The exam, the date it was asked for and the doctor, on a tile that ticks it too. */
+const ExamTile = memo(function ExamTile(props: {
+  record: ExamDoctorResponseDto;
+  /** Prefix of the ids that name and describe the row's box. */
+  id: string;
+  onToggle: () => void;
+}): ReactNode {
+  const colors = useColors();
+  const { id } = props;
+  const { exam, doctor } = props.record;
+  return (
+    // The tile answers taps too; the box beside it is what keyboards and readers use.
+    <Box
+      onClick={props.onToggle}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 56,
+        paddingX: 2,
+        paddingY: 1,
+        borderRadius: '16px',
+        backgroundColor: colors.primary100,
+        cursor: 'pointer',
+        userSelect: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        '&:active': { filter: 'brightness(0.95)' },
+      }}
+    >
+      <Typography id={`${id}-name`} variant="titleMedium" sx={{ color: colors.neutral900 }}>
+        {exam.name}
+      </Typography>
       <Box
-        onClick={props.onToggle}
+        id={`${id}-details`}
         sx={{
-          flex: 1,
-          minWidth: 0,
-          minHeight: 56,
-          paddingX: 2,
-          paddingY: 1,
-          borderRadius: '16px',
-          backgroundColor: colors.primary100,
-          cursor: 'pointer',
-          userSelect: 'none',
           display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          '&:active': { filter: 'brightness(0.95)' },
+          justifyContent: 'space-between',
+          gap: 2,
+          color: colors.neutral700,
         }}
       >
-        <Typography id={`${id}-name`} variant="titleMedium" sx={{ color: colors.neutral900 }}>
-          {exam.name}
+        <Typography variant="bodyMedium">{requestedOn(props.record)}</Typography>
+        <Typography variant="bodyMedium" sx={{ textAlign: 'right' }}>
+          {`${doctor.name} - ${doctor.crm}`}
         </Typography>
-        <Box
-          id={`${id}-details`}
-          sx={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            gap: 2,
-            color: colors.neutral700,
-          }}
-        >
-          <Typography variant="bodyMedium">{requestedOn(props.record)}</Typography>
-          <Typography variant="bodyMedium" sx={{ textAlign: 'right' }}>
-            {`${doctor.name} - ${doctor.crm}`}
-          </Typography>
-        </Box>
       </Box>
     </Box>
   );
-}
+});
