@@ -10,7 +10,7 @@ import { KoraPagination } from '../pagination/kora_pagination';
 import { KoraPaginationController } from '../pagination/kora_pagination_controller';
 import { KoraButton } from './kora_button';
 import { KoraButtonStyleEnum } from './kora_button_style_enum';
-import { rippleGeometry } from './press_ripple';
+import { endPressRipples, rippleGeometry } from './press_ripple';
 
 const FRAME_MS = 17;
 afterEach(() => {
@@ -135,6 +135,31 @@ describe('press feedback', () => {
     await user.pointer({ keys: '[MouseLeft>]', target: button });
     await nextFrame();
     expect(discs(button)).toHaveLength(1);
+  });
+
+  it('takes the discs of one surface away at once, held or fading, and draws its next press', async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <KoraListTile title="UBS Centro" onTap={() => {}} />
+        <KoraListTile title="UBS Norte" onTap={() => {}} />
+      </>,
+    );
+    const row = screen.getByRole('button', { name: 'UBS Centro' });
+    const other = screen.getByRole('button', { name: 'UBS Norte' });
+    await user.click(row);
+    await user.click(other);
+    await user.pointer({ keys: '[MouseLeft>]', target: row });
+    await nextFrame();
+    expect(discs(row)).toHaveLength(2);
+
+    endPressRipples(row);
+    expect(discs(row)).toHaveLength(0);
+    expect(discs(other)).toHaveLength(1);
+    await user.pointer({ keys: '[/MouseLeft]', target: row });
+    await user.click(row);
+    await nextFrame();
+    expect(discs(row)).toHaveLength(1);
   });
 
   it('waits a moment for a finger: a finger that moves draws nothing, a quick tap still shows', () => {

@@ -90,6 +90,15 @@ function drawDisc(surface: HTMLElement, { x, y, size }: RippleGeometry): () => v
   };
 }
 
+/**
+ * Takes the discs of a surface away at once, as they go when the surface itself is replaced: for
+ * a press whose action starts the next entry under it (the × that empties a search field for the
+ * next patient's CPF), where a disc still fading would be drawn again with every key typed.
+ */
+export function endPressRipples(surface: Element): void {
+  for (const clip of surface.querySelectorAll(`:scope > .${RIPPLE_CLASS}`)) clip.remove();
+}
+
 /** A surface that is busy or disabled gives no feedback. */
 function inert(surface: HTMLElement): boolean {
   return (

@@ -402,6 +402,38 @@ describe('text and controller', () => {
     expect(screen.getByLabelText('CPF')).toBe(renewed);
   });
 
+  it('keeps its frame and the buttons beside the text when it renews the input element', async () => {
+    // A button renewed under the pointer would fade its hover in again while the next text is
+    // typed, and the one pressed would lose the focus it was given.
+    const user = userEvent.setup();
+    const controller = new TextEditingController();
+    render(
+      <KoraTextFormField
+        label="CPF"
+        controller={controller}
+        formController={new CpfValidator()}
+        prefixIcon={<button type="button">Pesquisar</button>}
+        suffixIcon={<button type="button">Limpar</button>}
+      />,
+    );
+    const cpf = screen.getByLabelText('CPF');
+    const search = screen.getByRole('button', { name: 'Pesquisar' });
+    const clear = screen.getByRole('button', { name: 'Limpar' });
+    const frame = cpf.parentElement;
+    await user.type(cpf, '529');
+    act(() => controller.clear());
+
+    const renewed = screen.getByLabelText('CPF');
+    expect(renewed).not.toBe(cpf);
+    expect(renewed.parentElement).toBe(frame);
+    expect(screen.getByRole('button', { name: 'Pesquisar' })).toBe(search);
+    expect(screen.getByRole('button', { name: 'Limpar' })).toBe(clear);
+    // The new element is the field: masked, and heard by the controller.
+    await user.type(renewed, '52998224725');
+    expect(renewed).toHaveValue('529.982.247-25');
+    expect(controller.text).toBe('529.982.247-25');
+  });
+
   it('hands taps, Enter and the keyboard attributes through', async () => {
     const user = userEvent.setup();
     const onTap = vi.fn();

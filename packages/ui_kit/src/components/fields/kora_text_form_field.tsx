@@ -90,6 +90,9 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
   // A field its owner empties (the next patient's search) gets a new input element. The browser
   // keeps every edit of an input in its undo history, holding the text it replaced, until the
   // element leaves the page; a field that lives all day would otherwise hold every CPF typed.
+  // A one-line field renews the input alone: its frame and the buttons beside it stay (a button
+  // renewed under the pointer fades its hover in again over the next keys); a text area is
+  // renewed with its frame.
   const [inputGeneration, setInputGeneration] = useState(0);
 
   // Chosen once: a later focus node or form controller does not replace it.
@@ -176,7 +179,7 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
       {/* The outlined input of MUI's TextField, without the select and the other variants that
           the text field carries with it. */}
       <FormControl
-        key={inputGeneration}
+        key={props.multiline ? inputGeneration : 0}
         fullWidth
         disabled={!enabled}
         error={errorText !== undefined}
@@ -198,6 +201,7 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
             suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined
           }
           inputProps={{
+            ...(props.multiline ? {} : { generation: inputGeneration }),
             type: props.multiline ? undefined : obscured ? 'password' : (attributes?.type ?? 'text'),
             inputMode: attributes?.inputMode,
             autoComplete: props.autoComplete ?? attributes?.autoComplete,
@@ -238,15 +242,19 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
  * focus handlers tell it the field gained or lost the focus: each draws the field's frame again
  * (a key typed; a tap into the field, or on a button beside it). The kit's fields hear their
  * text through the controller and their focus through the focus node, and draw the focused
- * outline from the input's own focus.
+ * outline from the input's own focus. A new `generation` makes a new element in the same frame.
  */
 function OneLineInput({
   onChange: _notifiesFilled,
   onFocus: _notifiesFocused,
   onBlur: _notifiesBlurred,
+  generation,
   ...attributes
-}: InputHTMLAttributes<HTMLInputElement> & { ref?: Ref<HTMLInputElement> }): ReactNode {
-  return <input {...attributes} />;
+}: InputHTMLAttributes<HTMLInputElement> & {
+  ref?: Ref<HTMLInputElement>;
+  generation?: number;
+}): ReactNode {
+  return <input key={generation} {...attributes} />;
 }
 
 const ONE_LINE: Pick<OutlinedInputProps, 'inputComponent'> = { inputComponent: OneLineInput };

@@ -188,6 +188,23 @@ describe('SidebarSearchPatientWidget', () => {
     });
   });
 
+  it('keeps the × and "Pesquisar" through a clear, the ×\'s disc going with the text it cleared', async () => {
+    const { user } = await renderHomeWithPatient();
+    const cross = screen.getByRole('button', { name: 'Limpar' });
+    const search = screen.getByRole('button', { name: 'Pesquisar' });
+    const disc = () => cross.querySelector('.kora-press-ripple');
+    await asInTheBrowser(async () => {
+      await user.click(cross);
+      await waitFor(() => expect(disc()).not.toBeNull());
+      await waitFor(() => expect(detailsShown()).toBe(false));
+      expect(disc()).toBeNull();
+      expect(cpfField()).toHaveValue('');
+      await waitFor(() => expect(cpfField()).toHaveFocus());
+    });
+    expect(screen.getByRole('button', { name: 'Limpar' })).toBe(cross);
+    expect(screen.getByRole('button', { name: 'Pesquisar' })).toBe(search);
+  });
+
   describe('logout', () => {
     const fired = vi.fn();
     afterEach(() => fired.mockClear());

@@ -19,6 +19,7 @@ import { LogoutEvent } from '@kiosk/auth';
 import { Gender, Outbox } from '@kiosk/shared';
 import {
   CpfValidator,
+  endPressRipples,
   KoraPng,
   KoraPngs,
   KoraTextFormField,
@@ -31,6 +32,7 @@ import { PatientSearch, type PatientSearchScreen } from '../viewmodels/patient_s
 import { WaitingListShortcut } from './waiting_list_shortcut';
 import { PendingWritesShortcut } from '../../../../core/outbox/pending_writes';
 import { DialogLogoutComponent } from './dialog_logout_component';
+import { CpfFieldButton } from './cpf_field_button';
 import { PatientDetails } from './patient_details';
 import { showPatientNotFoundDialog } from './patient_not_found_dialog';
 import { useAfterPaint } from './use_after_paint';
@@ -174,24 +176,32 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
               focusNode={cpfFocus}
               onFieldSubmitted={searchPatient}
               prefixIcon={
-                <IconButton
-                  {...pressRipple({ centred: true, focusRipple: true })}
-                  aria-label="Pesquisar"
+                <CpfFieldButton
+                  viewmodel={viewmodel}
+                  label="Pesquisar"
                   edge="start"
                   onClick={searchPatient}
                 >
                   <SearchIcon />
-                </IconButton>
+                </CpfFieldButton>
               }
               suffixIcon={
-                <IconButton
-                  {...pressRipple({ centred: true, focusRipple: true })}
-                  aria-label="Limpar"
+                <CpfFieldButton
+                  viewmodel={viewmodel}
+                  label="Limpar"
                   edge="end"
-                  onClick={() => void afterPaint(clear)}
+                  onClick={(event) => {
+                    const cross = event.currentTarget;
+                    // The next CPF is typed straight away: the ×'s disc goes with the text it
+                    // cleared instead of fading under those keys.
+                    void afterPaint(() => {
+                      endPressRipples(cross);
+                      clear();
+                    });
+                  }}
                 >
                   <CloseIcon />
-                </IconButton>
+                </CpfFieldButton>
               }
             />
           </Box>
