@@ -1,6 +1,7 @@
 // The kiosk's front-end budgets, each measured in this run in Debian's Chromium against the
 // reference service (fresh in-memory database with the demo data, serving the built kiosk):
-// the first screen's download, image and start-up; the slowest interaction and the key presses;
+// the first screen's download, image and start-up; the slowest interaction and the key presses
+// (tapped and typed at a person's pace, and once more at Playwright's own);
 // and a working day's memory. Prints one table and exits non-zero when a budget is over.
 // `--first-screen` measures only the first screen's rows (download, image, start-up).
 import { demoPatientCpfs } from '../e2e/fixtures';
@@ -23,7 +24,9 @@ try {
   rows.push(...firstScreen.rows);
   breakdown.push(...firstScreen.startUp);
   if (!firstScreenOnly) {
-    rows.push(...(await measureInteractions(browser, service.url, patient)));
+    const interactions = await measureInteractions(browser, service.url, patient);
+    rows.push(...interactions.rows);
+    breakdown.push(...interactions.atDriverPace);
     const soak = await measureSoak(browser, service.url, patient);
     rows.push(...soak.rows);
     breakdown.push(...soak.heapByKind);

@@ -6,6 +6,7 @@ import {
   wholeTriage,
   type Patient,
 } from '../e2e/reception_steps';
+import { PERSON_PACE, type Pace } from '../e2e/input_pace';
 import { type BudgetRow, ms } from './budget_table';
 import { atHomeScreen } from './kiosk_service';
 
@@ -63,28 +64,39 @@ async function interactions(page: Page) {
   return { all: [...byId.values()], keyPresses };
 }
 
+interface FlowReading {
+  slowest: { latency: number; kinds: Set<string> };
+  /** Undefined when more than a quarter of the presses were too quick to be reported. */
+  keyP75: number | undefined;
+  keyPresses: number;
+  reportedKeys: number;
+}
+
 /**
- * The slowest interaction over a whole reception (sign-in, unit, triage, dispensing, return
- * visit) and 100 search cycles, with a 4× CPU slowdown, and the 75th percentile of the key
- * presses. Presses Event Timing did not report took less than 16 ms.
+ * The whole reception (sign-in, unit, triage, dispensing, return visit) and 100 search cycles at
+ * 4× CPU in a fresh context, tapped and typed at `pace` (without one, at Playwright's own speed).
  */
-export async function measureInteractions(
+async function readFlow(
   browser: Browser,
   url: string,
   patient: Patient,
-): Promise<BudgetRow[]> {
+  pace: Pace | undefined,
+): Promise<FlowReading> {
   return atHomeScreen(
     browser,
     url,
     {
       prepare: (context) => context.addInitScript(recordInteractions, REPORTED_FROM_MS),
       cpuSlowdown: 4,
+      pace,
     },
     async (page) => {
-      await wholeTriage(page, patient);
-      await wholeDispensing(page, patient);
-      await wholeReturnVisit(page, patient);
-      for (let cycle = 0; cycle < SEARCH_CYCLES; cycle += 1) await searchAndClear(page, patient);
+      await wholeTriage(page, patient, pace);
+      await wholeDispensing(page, patient, pace);
+      await wholeReturnVisit(page, patient, pace);
+      for (let cycle = 0; cycle < SEARCH_CYCLES; cycle += 1) {
+        await searchAndClear(page, patient, pace);
+      }
 
       const { all, keyPresses } = await interactions(page);
       const slowest = all.reduce((worst, one) => (one.latency > worst.latency ? one : worst), {
@@ -97,21 +109,50 @@ export async function measureInteractions(
         .sort((a, b) => b - a);
       // Three quarters of the presses took at most the press ranked at the top quarter's edge.
       const edge = Math.ceil(keyPresses * 0.25);
-      const p75 = edge <= keys.length ? (keys[edge - 1] ?? 0) : undefined;
-      return [
-        {
-          name: `slowest interaction, whole reception + ${SEARCH_CYCLES} search cycles, 4× CPU (${[...slowest.kinds].join('/')})`,
-          figure: ms(slowest.latency),
-          target: `≤ ${ms(SLOWEST_BUDGET_MS)}`,
-          ok: slowest.latency <= SLOWEST_BUDGET_MS,
-        },
-        {
-          name: `p75 of key presses (${keyPresses} presses, ${keys.length} of ${REPORTED_FROM_MS} ms or more)`,
-          figure: p75 === undefined ? `< ${ms(REPORTED_FROM_MS)}` : ms(p75),
-          target: `≤ ${ms(KEY_P75_BUDGET_MS)}`,
-          ok: (p75 ?? 0) <= KEY_P75_BUDGET_MS,
-        },
-      ];
+      const keyP75 = edge <= keys.length ? (keys[edge - 1] ?? 0) : undefined;
+      return { slowest, keyP75, keyPresses, reportedKeys: keys.length };
     },
   );
+}
+
+const flow = `whole reception + ${SEARCH_CYCLES} search cycles, 4× CPU`;
+const slowestFigure = (reading: FlowReading) => ms(reading.slowest.latency);
+const keyP75Figure = (reading: FlowReading) =>
+  reading.keyP75 === undefined ? `< ${ms(REPORTED_FROM_MS)}` : ms(reading.keyP75);
+
+/**
+ * The slowest interaction over a whole reception and 100 search cycles with a 4× CPU slowdown,
+ * and the 75th percentile of the key presses, tapped and typed as a person does (`PERSON_PACE`).
+ * Presses Event Timing did not report took less than 16 ms. The same flow is then run at
+ * Playwright's own speed, as the rows were read before, and `atDriverPace` tells what it read.
+ */
+export async function measureInteractions(
+  browser: Browser,
+  url: string,
+  patient: Patient,
+): Promise<{ rows: BudgetRow[]; atDriverPace: string[] }> {
+  const person = await readFlow(browser, url, patient, PERSON_PACE);
+  const driver = await readFlow(browser, url, patient, undefined);
+  const pace = `keys ${PERSON_PACE.keyIntervalMs} ms apart, taps held ${PERSON_PACE.tapHoldMs} ms`;
+  return {
+    rows: [
+      {
+        name: `slowest interaction, ${flow}, ${pace} (${[...person.slowest.kinds].join('/')})`,
+        figure: slowestFigure(person),
+        target: `≤ ${ms(SLOWEST_BUDGET_MS)}`,
+        ok: person.slowest.latency <= SLOWEST_BUDGET_MS,
+      },
+      {
+        name: `p75 of key presses (${person.keyPresses} presses, ${person.reportedKeys} of ${REPORTED_FROM_MS} ms or more)`,
+        figure: keyP75Figure(person),
+        target: `≤ ${ms(KEY_P75_BUDGET_MS)}`,
+        ok: (person.keyP75 ?? 0) <= KEY_P75_BUDGET_MS,
+      },
+    ],
+    atDriverPace: [
+      `The same flow at Playwright's own speed (each key sent once the last is handled, taps pressed and released at once): ` +
+        `slowest interaction ${slowestFigure(driver)} (${[...driver.slowest.kinds].join('/')}), ` +
+        `p75 of key presses ${keyP75Figure(driver)} (${driver.keyPresses} presses, ${driver.reportedKeys} of ${REPORTED_FROM_MS} ms or more).`,
+    ],
+  };
 }

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 import { fileURLToPath } from 'node:url';
 import { startTestApp } from '@kiosk/server/src/testing/test_app';
 import { signInAt } from '../e2e/fixtures';
+import type { Pace } from '../e2e/input_pace';
 
 export const kioskDist = fileURLToPath(new URL('../packages/kiosk/dist/', import.meta.url));
 
@@ -22,12 +23,16 @@ export async function startKioskService(): Promise<{ url: string; close: () => P
 /**
  * Runs `work` on the home screen of the central unit in a fresh browser context, with a
  * DevTools session on its page. `prepare` sees the context before the page opens; the CPU
- * slowdown, when given, holds from the sign-in on.
+ * slowdown, when given, holds from the sign-in on, and the sign-in's taps go at `pace`.
  */
 export async function atHomeScreen<T>(
   browser: Browser,
   url: string,
-  options: { prepare?: (context: BrowserContext) => Promise<unknown>; cpuSlowdown?: number },
+  options: {
+    prepare?: (context: BrowserContext) => Promise<unknown>;
+    cpuSlowdown?: number;
+    pace?: Pace;
+  },
   work: (page: Page, cdp: CDPSession) => Promise<T>,
 ): Promise<T> {
   const context = await browser.newContext({
@@ -41,7 +46,7 @@ export async function atHomeScreen<T>(
     if (options.cpuSlowdown) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
     }
-    await signInAt(page, 'Unidade de Saúde Central');
+    await signInAt(page, 'Unidade de Saúde Central', options.pace);
     return await work(page, cdp);
   } finally {
     await context.close();

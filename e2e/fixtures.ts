@@ -12,6 +12,7 @@ import {
 import type { AppConfig } from '../server/src/config';
 import { DEMO_PATIENT_CPFS } from '../server/src/seed/demo_seed';
 import { freePort } from '../server/src/testing/service_process';
+import { tap, type Pace } from './input_pace';
 
 const kioskDist = fileURLToPath(new URL('../packages/kiosk/dist/', import.meta.url));
 
@@ -84,18 +85,19 @@ export const demoPatientCpfs = DEMO_PATIENT_CPFS;
 export async function signIn(
   page: Page,
   user: { cpf: string; password: string } = demoUser,
+  pace?: Pace,
 ): Promise<void> {
   await page.goto('/');
   await page.getByLabel('CPF').fill(user.cpf);
   await page.getByLabel('Senha', { exact: true }).fill(user.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await tap(page.getByRole('button', { name: 'Login' }), pace);
   await expect(page).toHaveURL(/\/selecionar-estabelecimento$/);
 }
 
 /** Signs in and chooses the unit named `unitName`; resolves on the home screen. */
-export async function signInAt(page: Page, unitName: string): Promise<void> {
-  await signIn(page);
-  await page.getByText(unitName, { exact: true }).click();
+export async function signInAt(page: Page, unitName: string, pace?: Pace): Promise<void> {
+  await signIn(page, demoUser, pace);
+  await tap(page.getByText(unitName, { exact: true }), pace);
   await expect(page).toHaveURL(/\/home$/);
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, demoPatientCpfs, signInAt } from './fixtures';
+import { typeKeys, type Pace } from './input_pace';
 
 // Maria da Silva Santos: 68,5 kg and 158 cm in the demo data.
 export const patientCpf = demoPatientCpfs[0]!;
@@ -30,9 +31,9 @@ const typed = {
 };
 
 /** Types the vital signs key by key, and a weight of 70,4 kg. */
-export async function typeVitalSigns(page: Page): Promise<void> {
+export async function typeVitalSigns(page: Page, pace?: Pace): Promise<void> {
   for (const [name, keys] of Object.entries(typed)) {
-    await page.getByRole('textbox', { name, exact: true }).pressSequentially(keys);
+    await typeKeys(page.getByRole('textbox', { name, exact: true }), keys, pace);
   }
   await page.getByRole('textbox', { name: 'Peso:' }).fill('70,4');
 }
