@@ -30,7 +30,7 @@ export const FIRST_SCREEN_STYLE_NAMES: readonly string[] = [
   '5seglm',
   '1s40yf3',
   'lu7b99',
-  '7ik254',
+  '1pixvw6',
   'a2l4d4',
   'vw34h',
   '11t11ft',

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import userEvent from '@testing-library/user-event';
@@ -235,6 +235,30 @@ describe('KoraButton', () => {
     expect(button).toHaveAttribute('aria-busy', 'true');
     expect(button).toHaveStyle({ cursor: 'progress' });
     expect(button.className).toBe(classes);
+  });
+
+  it('starts its action with no style of its own: one spinner look for every colour', async () => {
+    // A class first drawn at the tap inserts its rules inside the press.
+    const never = () => new Promise<void>(() => {});
+    render(
+      <>
+        <KoraButton text="Salvar" style={KoraButtonStyleEnum.primary} onPressed={never} />
+        <KoraButton text="Sair" style={KoraButtonStyleEnum.destructive} onPressed={never} />
+      </>,
+    );
+    const label = screen.getByText('Salvar').parentElement;
+    const classes = label?.className;
+    for (const name of ['Salvar', 'Sair']) act(() => screen.getByRole('button', { name }).click());
+
+    expect(label?.className).toBe(classes);
+    expect(label).toHaveStyle({ opacity: '0' });
+    const spinners = ['Salvar', 'Sair'].map((name) => {
+      const button = screen.getByRole('button', { name });
+      const spinner = within(button).getByRole('progressbar');
+      expect(getComputedStyle(spinner).color).toBe(getComputedStyle(button).color);
+      return spinner.className;
+    });
+    expect(new Set(spinners).size).toBe(1);
   });
 
   it('shows the mouse coming and going, and a press, without drawing itself again', async () => {

@@ -11,6 +11,12 @@ const THICKNESS = (STROKE_WIDTH * 44) / SPINNER_SIZE;
  * Shows `child`, and while `isLoading` a small spinner centred over it. The child is only made
  * invisible, so it keeps its size (a button does not shrink) and its text stays readable by
  * assistive technology.
+ *
+ * Neither state brings a style rule of its own: the child is hidden through an attribute its
+ * box has a rule for from the first drawing, and the spinner is the toolkit's plain one (the
+ * loading screens draw it first) with its place, colour and round ends given inline. A press
+ * that starts a long action then inserts no rule: each rule inserted makes the browser rebuild
+ * the rules of the style sheet it joins, inside the press.
  */
 export function VisibilityProgressIndicator(props: {
   child: ReactNode;
@@ -20,7 +26,14 @@ export function VisibilityProgressIndicator(props: {
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', minWidth: 0, maxWidth: '100%' }}>
       <Box
-        sx={{ gridArea: '1 / 1', minWidth: 0, maxWidth: '100%', opacity: props.isLoading ? 0 : 1 }}
+        data-hidden={props.isLoading || undefined}
+        sx={{
+          gridArea: '1 / 1',
+          minWidth: 0,
+          maxWidth: '100%',
+          opacity: 1,
+          '&[data-hidden]': { opacity: 0 },
+        }}
       >
         {props.child}
       </Box>
@@ -29,11 +42,8 @@ export function VisibilityProgressIndicator(props: {
           aria-label="Carregando"
           size={SPINNER_SIZE}
           thickness={THICKNESS}
-          sx={{
-            gridArea: '1 / 1',
-            color: props.color,
-            '& .MuiCircularProgress-circle': { strokeLinecap: 'round' },
-          }}
+          // Round ends reach the circle by inheritance, as stroke properties do.
+          style={{ gridArea: '1 / 1', color: props.color, strokeLinecap: 'round' }}
         />
       )}
     </Box>
