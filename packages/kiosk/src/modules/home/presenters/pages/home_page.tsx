@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useInject, usePressAfterPaint, useScreenContext } from '@kiosk/platform';
+import { nextPaint, useInject, usePressAfterPaint, useScreenContext } from '@kiosk/platform';
 import { KoraPngs, IAlerts, useColors, useScreenTitle } from '@kiosk/ui_kit';
 import { HomeOptionButtonWidget } from '../components/home_option_button_widget';
 import { showReasonsDialog } from '../components/reasons_dialog';
@@ -31,7 +31,11 @@ export function HomePage(): ReactNode {
     else void startService(service);
   };
   const _goToTriagem = withPatient(() =>
-    triageStart.start({ context, askReasons: () => showReasonsDialog(context, reasonsController) }),
+    triageStart.start({
+      context,
+      askReasons: () => showReasonsDialog(context, reasonsController),
+      drawn: nextPaint,
+    }),
   );
   const _goToRetorno = withPatient(() => context.navigator.push('/retorno'));
   const _goToFarmacia = withPatient(() => context.navigator.push('/farmacia'));

@@ -29,8 +29,15 @@ function flowWith(
   const push = vi.fn(async () => undefined);
   const screen = screenDouble({ push });
   const flow = new TriageStartFlow(home, reasons, triage, alerts);
-  const start = (pick: (ticked: ReasonEntity[]) => void = (ticked) => ticked.push(febre)) =>
-    flow.start({ context: screen.context, askReasons: async () => pick(reasons.selectedReasons) });
+  const start = (
+    pick: (ticked: ReasonEntity[]) => void = (ticked) => ticked.push(febre),
+    drawn?: () => Promise<void>,
+  ) =>
+    flow.start({
+      context: screen.context,
+      askReasons: async () => pick(reasons.selectedReasons),
+      drawn,
+    });
   return { flow, start, home, reasons, triage, shown: alerts.shown, push, leave: screen.leave };
 }
 
@@ -97,6 +104,20 @@ describe('TriageStartFlow', () => {
     });
     expect(left.triage.initialize).not.toHaveBeenCalled();
     expect(left.push).not.toHaveBeenCalled();
+  });
+
+  it('starts the triage once the frame that shows the press closing the reasons is drawn', async () => {
+    const flow = flowWith();
+    let draw = () => {};
+    const frame = new Promise<void>((resolve) => (draw = resolve));
+    const started = flow.start(undefined, () => frame);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(flow.triage.initialize).not.toHaveBeenCalled();
+
+    draw();
+    await started;
+    expect(flow.triage.initialize).toHaveBeenCalledWith(maria, [febre]);
+    expect(flow.push).toHaveBeenCalledWith('/triagem');
   });
 
   it('starts once while a start is under way', async () => {

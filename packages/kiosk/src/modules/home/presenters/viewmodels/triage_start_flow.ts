@@ -13,6 +13,12 @@ export interface TriageStartScreen {
   readonly context: ScreenContext;
   /** Asks for the visit reasons, ticked in the reasons controller; completes when it closes. */
   askReasons(): Promise<unknown>;
+  /**
+   * Settles once the frame that shows the press that closed the reasons dialog is drawn; the
+   * triage then starts (its veil and the professionals' request) in a task of its own. Without
+   * it the triage starts at once.
+   */
+  drawn?(): Promise<void>;
 }
 
 /**
@@ -64,6 +70,7 @@ export class TriageStartFlow {
     });
     if (!loaded || !context.mounted || !this.stillSelected(patient)) return;
     await screen.askReasons();
+    await screen.drawn?.();
     if (!context.mounted) return;
     await Command0.executeWithLoader(
       context,
