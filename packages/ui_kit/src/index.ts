@@ -58,7 +58,7 @@ export { KoraButtonStyle } from './components/buttons/kora_button_style';
 export { KoraButtonStyleEnum } from './components/buttons/kora_button_style_enum';
 export { KoraButtonSize } from './components/buttons/kora_button_size';
 export { VisibilityProgressIndicator } from './components/buttons/visibility_progress_indicator';
-export { endPressRipples, pressRipple } from './components/buttons/press_ripple';
+export { pressRipple } from './components/buttons/press_ripple';
 export { KoraPagination } from './components/pagination/kora_pagination';
 export { KoraPaginationController } from './components/pagination/kora_pagination_controller';
 export { KoraListTile } from './components/list_tile/kora_list_tile';

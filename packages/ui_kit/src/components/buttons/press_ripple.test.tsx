@@ -10,7 +10,7 @@ import { KoraPagination } from '../pagination/kora_pagination';
 import { KoraPaginationController } from '../pagination/kora_pagination_controller';
 import { KoraButton } from './kora_button';
 import { KoraButtonStyleEnum } from './kora_button_style_enum';
-import { endPressRipples, rippleGeometry } from './press_ripple';
+import { endPressRipplesWithin, rippleGeometry } from './press_ripple';
 
 const FRAME_MS = 17;
 afterEach(() => {
@@ -137,25 +137,28 @@ describe('press feedback', () => {
     expect(discs(button)).toHaveLength(1);
   });
 
-  it('takes the discs of one surface away at once, held or fading, and draws its next press', async () => {
+  it('takes away at once the discs inside an element, held or fading, and draws the next press', async () => {
     const user = userEvent.setup();
     render(
       <>
-        <KoraListTile title="UBS Centro" onTap={() => {}} />
+        <div data-testid="field">
+          <KoraListTile title="UBS Centro" onTap={() => {}} />
+          <KoraListTile title="UBS Sul" onTap={() => {}} />
+        </div>
         <KoraListTile title="UBS Norte" onTap={() => {}} />
       </>,
     );
     const row = screen.getByRole('button', { name: 'UBS Centro' });
-    const other = screen.getByRole('button', { name: 'UBS Norte' });
-    await user.click(row);
-    await user.click(other);
+    const beside = screen.getByRole('button', { name: 'UBS Sul' });
+    const outside = screen.getByRole('button', { name: 'UBS Norte' });
+    await user.click(beside);
+    await user.click(outside);
     await user.pointer({ keys: '[MouseLeft>]', target: row });
     await nextFrame();
-    expect(discs(row)).toHaveLength(2);
+    expect([discs(row), discs(beside), discs(outside)].map((list) => list.length)).toEqual([1, 1, 1]);
 
-    endPressRipples(row);
-    expect(discs(row)).toHaveLength(0);
-    expect(discs(other)).toHaveLength(1);
+    endPressRipplesWithin(screen.getByTestId('field'));
+    expect([discs(row), discs(beside), discs(outside)].map((list) => list.length)).toEqual([0, 0, 1]);
     await user.pointer({ keys: '[/MouseLeft]', target: row });
     await user.click(row);
     await nextFrame();

@@ -91,12 +91,12 @@ function drawDisc(surface: HTMLElement, { x, y, size }: RippleGeometry): () => v
 }
 
 /**
- * Takes the discs of a surface away at once, as they go when the surface itself is replaced: for
- * a press whose action starts the next entry under it (the × that empties a search field for the
- * next patient's CPF), where a disc still fading would be drawn again with every key typed.
+ * Takes away at once the discs of the pressables inside `element`, as they go when the pressables
+ * themselves are replaced: for a part of the screen emptied for the next entry (a search field and
+ * its buttons), where a disc still fading would be drawn again with every key typed next.
  */
-export function endPressRipples(surface: Element): void {
-  for (const clip of surface.querySelectorAll(`:scope > .${RIPPLE_CLASS}`)) clip.remove();
+export function endPressRipplesWithin(element: Element): void {
+  for (const clip of element.querySelectorAll(`.${RIPPLE_CLASS}`)) clip.remove();
 }
 
 /** A surface that is busy or disabled gives no feedback. */

@@ -2,7 +2,9 @@ import { Profiler, StrictMode, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import IconButton from '@mui/material/IconButton';
 import { FocusNode, Form, FormKey, TextEditingController } from '@kiosk/platform';
+import { pressRipple } from '../buttons/press_ripple';
 import { KoraTextFormField, type KoraTextFormFieldProps } from './kora_text_form_field';
 import { KoraTextFormFieldType } from './kora_text_form_field_type';
 import { setUpUser, withFakeTime } from '../../testing';
@@ -402,18 +404,23 @@ describe('text and controller', () => {
     expect(screen.getByLabelText('CPF')).toBe(renewed);
   });
 
-  it('keeps its frame and the buttons beside the text when it renews the input element', async () => {
+  it('keeps its frame and the buttons beside the text when it renews the input element, not their discs', async () => {
     // A button renewed under the pointer would fade its hover in again while the next text is
-    // typed, and the one pressed would lose the focus it was given.
+    // typed; a disc left fading would be drawn again with each of those keys.
     const user = userEvent.setup();
     const controller = new TextEditingController();
+    const button = (label: string) => (
+      <IconButton {...pressRipple({ centred: true, focusRipple: true })} aria-label={label}>
+        ×
+      </IconButton>
+    );
     render(
       <KoraTextFormField
         label="CPF"
         controller={controller}
         formController={new CpfValidator()}
-        prefixIcon={<button type="button">Pesquisar</button>}
-        suffixIcon={<button type="button">Limpar</button>}
+        prefixIcon={button('Pesquisar')}
+        suffixIcon={button('Limpar')}
       />,
     );
     const cpf = screen.getByLabelText('CPF');
@@ -421,7 +428,13 @@ describe('text and controller', () => {
     const clear = screen.getByRole('button', { name: 'Limpar' });
     const frame = cpf.parentElement;
     await user.type(cpf, '529');
+    await user.click(search);
+    await user.click(clear);
+    await act(() => new Promise<void>((drawn) => requestAnimationFrame(() => drawn())));
+    const discs = () => document.querySelectorAll('.kora-press-ripple').length;
+    expect(discs()).toBe(2);
     act(() => controller.clear());
+    expect(discs()).toBe(0);
 
     const renewed = screen.getByLabelText('CPF');
     expect(renewed).not.toBe(cpf);

@@ -19,7 +19,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { FocusNode, TextEditingController, useFormField } from '@kiosk/platform';
 import { useColors } from '../../extensions/theme_notifier_context';
-import { pressRipple } from '../buttons/press_ripple';
+import { endPressRipplesWithin, pressRipple } from '../buttons/press_ripple';
 import type { FieldProps } from './field';
 import { inputDecorationStyle, type InputDecoration } from './input_decoration';
 import { KoraFieldDecoration } from './kora_field_decoration';
@@ -91,8 +91,8 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
   // keeps every edit of an input in its undo history, holding the text it replaced, until the
   // element leaves the page; a field that lives all day would otherwise hold every CPF typed.
   // A one-line field renews the input alone: its frame and the buttons beside it stay (a button
-  // renewed under the pointer fades its hover in again over the next keys); a text area is
-  // renewed with its frame.
+  // renewed under the pointer fades its hover in again over the next keys, each key's frame
+  // drawing it); a text area is renewed with its frame.
   const [inputGeneration, setInputGeneration] = useState(0);
 
   // Chosen once: a later focus node or form controller does not replace it.
@@ -129,7 +129,11 @@ export function KoraTextFormField(props: KoraTextFormFieldProps): ReactNode {
       didChange();
       props.onChanged?.(text);
     },
-    onProgramClear: () => setInputGeneration((generation) => generation + 1),
+    onProgramClear: () => {
+      // The buttons beside the text stay; their discs go, as they went when they were renewed.
+      if (input?.parentElement) endPressRipplesWithin(input.parentElement);
+      setInputGeneration((generation) => generation + 1);
+    },
   });
 
   const autofocus = useRef(props.autofocus === true);

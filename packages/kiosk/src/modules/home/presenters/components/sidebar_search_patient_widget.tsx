@@ -19,7 +19,6 @@ import { LogoutEvent } from '@kiosk/auth';
 import { Gender, Outbox } from '@kiosk/shared';
 import {
   CpfValidator,
-  endPressRipples,
   KoraPng,
   KoraPngs,
   KoraTextFormField,
@@ -190,15 +189,7 @@ export function SidebarSearchPatientWidget(props: { viewmodel: HomeViewmodel }):
                   viewmodel={viewmodel}
                   label="Limpar"
                   edge="end"
-                  onClick={(event) => {
-                    const cross = event.currentTarget;
-                    // The next CPF is typed straight away: the ×'s disc goes with the text it
-                    // cleared instead of fading under those keys.
-                    void afterPaint(() => {
-                      endPressRipples(cross);
-                      clear();
-                    });
-                  }}
+                  onClick={() => void afterPaint(clear)}
                 >
                   <CloseIcon />
                 </CpfFieldButton>
